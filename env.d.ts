@@ -1,0 +1,27 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Default resort server origin (demo promotions), e.g. https://resort.example */
+  readonly VITE_DEFAULT_ORIGIN?: string;
+  /** Package identifier sent to the sign-in endpoint and used as the Capacitor app id */
+  readonly VITE_PACKAGE_ID?: string;
+  /** Error reporter endpoint (DSN); without one the reporter is not loaded */
+  readonly VITE_SENTRY_DSN?: string;
+  readonly VITE_SENTRY_RELEASE?: string;
+  /** Trace propagation server pattern (a regular expression source) */
+  readonly VITE_SENTRY_TRACE_TARGET?: string;
+  /** Web analytics counter id; without one no page view is sent */
+  readonly VITE_METRIC_COUNTER_ID?: string;
+  /** e2e builds turn page animations off */
+  readonly VITE_NO_ANIMATIONS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

@@ -1,0 +1,231 @@
+// The phone as the rest of the app sees it: one interface per platform service.
+// Implementations: capacitor/ (device builds and, where Capacitor has one, the web),
+// web/ (our own web implementations), memory/ (tests).
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+/** A cookie as the app keeps it in a Profile. */
+export interface CookieEntry {
+  key: string;
+  value: string;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** Full address; `params` are appended by the client. */
+  url: string;
+  headers?: Record<string, string>;
+  /** Query parameters, appended percent-encoded after a "?" (or "&" when the url has a query). */
+  params?: Record<string, string>;
+  /** A JSON text, or a value the client sends as JSON. */
+  data?: unknown;
+  /** "blob" asks for the body as raw bytes. */
+  responseType?: 'json' | 'blob';
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names as the server sent them; look them up with `headerValue`. */
+  headers: Record<string, string>;
+  /** Parsed JSON when the body is JSON, else the text; bytes when "blob" was asked for. */
+  data: unknown;
+}
+
+/** Native HTTP client. Resolves on every HTTP status; rejects only when no answer arrives. */
+export interface HttpClient {
+  request(req: HttpRequest): Promise<HttpResponse>;
+}
+
+/** The client's per-origin cookie store. */
+export interface CookieStore {
+  getCookies(origin: string): Promise<CookieEntry[]>;
+  setCookie(origin: string, key: string, value: string): Promise<void>;
+  deleteCookie(origin: string, key: string): Promise<void>;
+}
+
+/** Key-value storage of texts. */
+export interface KeyValueStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * Protects secrets at rest (token values). `seal` gives a text that is safe to keep in
+ * ordinary storage; `open` gives the secret back, rejecting when the text was not sealed
+ * by this device. The key lives in the protected credential storage of the phone, or,
+ * on the web, as a non-extractable key in IndexedDB.
+ */
+export interface SecretBox {
+  /** False where the platform has no protected storage at all. */
+  readonly protectedAtRest: boolean;
+  seal(plain: string): Promise<string>;
+  open(sealed: string): Promise<string>;
+}
+
+export type FileDirectory = 'data' | 'external';
+
+export interface FileSystem {
+  /** Whole file as UTF-8 text; null when the file does not exist. Rejects when it cannot be read. */
+  readText(path: string, directory: FileDirectory): Promise<string | null>;
+  /** Writes bytes (creating folders), resolving with a URI the file opener accepts. */
+  writeBytes(path: string, bytes: Uint8Array, directory: FileDirectory): Promise<string>;
+  remove(path: string, directory: FileDirectory): Promise<void>;
+}
+
+export interface FileOpener {
+  /** Shows a written file in the system's viewer (on the web: a new tab or a download). */
+  open(file: { uri: string; name: string; mimeType: string; bytes: Uint8Array }): Promise<void>;
+}
+
+export type Unsubscribe = () => void;
+
+export interface NetworkStatus {
+  isConnected(): Promise<boolean>;
+  onChange(listener: (connected: boolean) => void): Unsubscribe;
+}
+
+export interface AppEvents {
+  /** Full URL of each app URL-open event. */
+  onUrlOpen(listener: (url: string) => void): Unsubscribe;
+}
+
+export interface BackButton {
+  /** Registers a hardware back button handler; overlays of the UI kit take the button first. */
+  register(priority: number, handler: () => void): Unsubscribe;
+}
+
+export interface TextZoom {
+  /** The system's preferred text zoom factor (1 = 100 %); rejects where there is none. */
+  getPreferred(): Promise<number>;
+}
+
+export interface DeviceInfo {
+  readonly platform: PlatformName;
+  /** BCP 47 tag of the device locale, e.g. "ru-RU". */
+  getLanguageTag(): Promise<string>;
+}
+
+export interface ScreenOrientation {
+  lockPortrait(): Promise<void>;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'prompt';
+
+export interface PushMessage {
+  id: string;
+  title?: string;
+  body?: string;
+  /** The message's data members; the app reads `body` (a JSON text). */
+  data: Record<string, unknown>;
+}
+
+export interface PushNotifications {
+  /** False on the web: registration and listeners do nothing there. */
+  readonly available: boolean;
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  register(): Promise<void>;
+  onRegistration(listener: (token: string) => void): Unsubscribe;
+  onRegistrationError(listener: (error: unknown) => void): Unsubscribe;
+  /** A push arrived while the app is in the foreground. */
+  onReceived(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The guest tapped a push. */
+  onTapped(listener: (message: PushMessage) => void): Unsubscribe;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  extra?: Record<string, unknown>;
+}
+
+export interface LocalNotifications {
+  schedule(notification: LocalNotification): Promise<void>;
+  onTapped(listener: (notification: LocalNotification) => void): Unsubscribe;
+}
+
+export interface BarcodeScanner {
+  /** Whether live scanning can work here at all. */
+  isSupported(): Promise<boolean>;
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  /**
+   * Starts scanning QR codes; `onCode` gets each decoded text. On the web the camera picture
+   * is drawn into `preview` when given. Resolves once scanning runs.
+   */
+  start(onCode: (text: string) => void, preview?: HTMLVideoElement): Promise<void>;
+  stop(): Promise<void>;
+  /** Opens the system settings of the app (after a refused camera permission). */
+  openSettings(): Promise<void>;
+}
+
+export interface PhotoPicker {
+  /** Lets the guest choose a picture; resolves with an address an <img> can load, or null when cancelled. */
+  pickImage(): Promise<string | null>;
+}
+
+export interface QrPictureDecoder {
+  /** Decodes the first QR code in the picture at `src`; null when there is none. */
+  decode(src: string): Promise<string | null>;
+}
+
+export interface BarcodeRenderer {
+  /** Draws `text` as Code 128 into the canvas. */
+  drawCode128(canvas: HTMLCanvasElement, text: string): Promise<void>;
+}
+
+export interface InAppBrowser {
+  open(url: string): Promise<void>;
+}
+
+export interface AppUpdate {
+  /** Whether a newer version is published; rejects where the service is not available. */
+  isUpdateAvailable(): Promise<boolean>;
+  openStore(): Promise<void>;
+}
+
+export interface ErrorReporter {
+  /** Starts reporting; `app` and `router` are the Vue app and router (typed loosely to keep this layer free of them). */
+  start(app: unknown, router: unknown): Promise<void>;
+  capture(error: unknown): void;
+}
+
+export interface AnalyticsCounter {
+  pageView(url: string): void;
+}
+
+export interface Platform {
+  readonly device: DeviceInfo;
+  readonly http: HttpClient;
+  readonly cookies: CookieStore;
+  readonly storage: KeyValueStorage;
+  readonly secrets: SecretBox;
+  readonly files: FileSystem;
+  readonly fileOpener: FileOpener;
+  readonly network: NetworkStatus;
+  readonly appEvents: AppEvents;
+  readonly backButton: BackButton;
+  readonly textZoom: TextZoom;
+  readonly orientation: ScreenOrientation;
+  readonly push: PushNotifications;
+  readonly localNotifications: LocalNotifications;
+  readonly scanner: BarcodeScanner;
+  readonly photos: PhotoPicker;
+  readonly qrDecoder: QrPictureDecoder;
+  readonly barcode: BarcodeRenderer;
+  readonly browser: InAppBrowser;
+  readonly appUpdate: AppUpdate;
+  readonly errorReporter: ErrorReporter;
+  readonly analytics: AnalyticsCounter;
+}
+
+/** Case-insensitive header lookup. */
+export function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === wanted) return headers[key];
+  return undefined;
+}
