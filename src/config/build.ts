@@ -1,0 +1,23 @@
+// Build settings, read once from the environment at build time (see README).
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback = ''): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const buildSettings = {
+  /** Default resort server origin, without a trailing "/". */
+  defaultOrigin: setting(env.VITE_DEFAULT_ORIGIN, 'http://localhost:8100').replace(/\/+$/, ''),
+  /** Package identifier: the Capacitor app id and the `packageName` of the sign-in query. */
+  packageId: setting(env.VITE_PACKAGE_ID, 'app.brellow.guest'),
+  errorReporter: {
+    dsn: setting(env.VITE_SENTRY_DSN),
+    release: setting(env.VITE_SENTRY_RELEASE),
+    /** Server address pattern for trace propagation, besides the local host. */
+    traceTarget: setting(env.VITE_SENTRY_TRACE_TARGET),
+  },
+  /** Web analytics counter id; empty means no counter. */
+  metricCounterId: setting(env.VITE_METRIC_COUNTER_ID),
+} as const;
+
+export type BuildSettings = typeof buildSettings;
