@@ -1,0 +1,61 @@
+// npm run bench: what the production build costs a guest's phone, against a minimal Ionic Vue page.
+import { build } from 'vite';
+import { resolve } from 'node:path';
+import { initialAssetSizes, type AssetSizes } from './lib/sizes';
+import { serveStatic } from './lib/staticServer';
+import { launch, median, throttledPage, timeToVisible } from './lib/chromium';
+
+const root = resolve(import.meta.dirname, '..');
+const appOut = resolve(root, 'bench/out/app');
+const floorOut = resolve(root, 'bench/out/floor');
+const RUNS = 5;
+
+async function buildBoth(): Promise<void> {
+  const quiet = { logLevel: 'warn' as const, configFile: resolve(root, 'vite.config.ts') };
+  await build({ ...quiet, root, build: { outDir: appOut, emptyOutDir: true } });
+  await build({ ...quiet, root: resolve(root, 'bench/floor'), publicDir: false, build: { outDir: floorOut, emptyOutDir: true } });
+}
+
+async function startupMedian(distDir: string, selector: string): Promise<number> {
+  const server = await serveStatic(distDir);
+  const browser = await launch();
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { page, close } = await throttledPage(browser);
+      times.push(await timeToVisible(page, `${server.origin}/`, selector));
+      await close();
+    }
+    return median(times);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const ratio = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}x` : '-');
+
+function row(name: string, app: number, floor: number, format: (n: number) => string): string {
+  return `${name.padEnd(34)}${format(app).padStart(12)}${format(floor).padStart(12)}${ratio(app, floor).padStart(9)}`;
+}
+
+async function main(): Promise<void> {
+  await buildBoth();
+  const app: AssetSizes = initialAssetSizes(appOut);
+  const floor: AssetSizes = initialAssetSizes(floorOut);
+  const appStart = await startupMedian(appOut, '.welcome-title');
+  const floorStart = await startupMedian(floorOut, '.bench-title');
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  console.log(`\n${'figure'.padEnd(34)}${'app'.padStart(12)}${'floor'.padStart(12)}${'ratio'.padStart(9)}`);
+  console.log(row('initial JS (raw)', app.jsRaw, floor.jsRaw, kb));
+  console.log(row('initial JS (gzip)', app.jsGzip, floor.jsGzip, kb));
+  console.log(row('initial CSS (raw)', app.cssRaw, floor.cssRaw, kb));
+  console.log(row('initial CSS (gzip)', app.cssGzip, floor.cssGzip, kb));
+  console.log(row(`start-up, 4x CPU, median of ${RUNS}`, appStart, floorStart, ms));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
