@@ -1,5 +1,6 @@
 // The profile list and the per-profile offline cache, kept in the platform's key-value storage.
 import type { KeyValueStorage, SecretBox } from '@/platform/types';
+import { openProfiles, sealProfiles } from './secureProfiles';
 import type {
   Document, ExtraProcedureGroup, Medicine, Profile, ScheduleItem, TreatmentSheet,
 } from './demo/records';
@@ -38,4 +39,108 @@ export interface ProfileStorage {
   removeProfileData(id: number | string): Promise<void>;
 }
 
-export declare function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): ProfileStorage;
+/** A stored value that is not the JSON this module writes. */
+export class StoredValueError extends Error {
+  constructor(readonly key: string, reason: string) {
+    super(`The stored "${key}" value ${reason}`);
+    this.name = 'StoredValueError';
+  }
+}
+
+const PROFILES_KEY = 'profiles';
+const CACHE_KEY = 'storage';
+
+const sameId = (a: unknown, b: unknown): boolean => Number(a) === Number(b);
+
+/** Runs tasks strictly one after another; a failed task does not stop the ones behind it. */
+function serialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (task) => {
+    const result = tail.then(task);
+    tail = result.catch(() => undefined);
+    return result;
+  };
+}
+
+function parseJson(key: string, text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new StoredValueError(key, 'is not JSON');
+  }
+}
+
+function parseCacheList(text: string | null): ProfileCacheEntry[] {
+  if (text === null) return [];
+  const parsed = parseJson(CACHE_KEY, text);
+  if (!Array.isArray(parsed)) throw new StoredValueError(CACHE_KEY, 'is not a list');
+  return parsed as ProfileCacheEntry[];
+}
+
+function isCacheEntry(value: unknown): value is ProfileCacheEntry {
+  return typeof value === 'object' && value !== null && 'id' in value;
+}
+
+export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): ProfileStorage {
+  // Profile writes seal asynchronously and cache writes read before they write: each kind runs
+  // in its own queue, so the later call always lands last and no update is lost in between.
+  const profilesQueue = serialQueue();
+  const cacheQueue = serialQueue();
+
+  const writeProfilesNow = async (list: Profile[], currentProfile: CurrentProfileId): Promise<string> => {
+    const text = JSON.stringify({ list: await sealProfiles(list, secrets), currentProfile });
+    await kv.set(PROFILES_KEY, text);
+    return text;
+  };
+
+  const readProfilesNow = async (): Promise<StoredProfiles | null> => {
+    const text = await kv.get(PROFILES_KEY);
+    if (text === null) return null;
+    const parsed = parseJson(PROFILES_KEY, text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      throw new StoredValueError(PROFILES_KEY, 'is not a profile list');
+    }
+    const stored = parsed as { list?: unknown; currentProfile?: unknown };
+    const currentProfile: CurrentProfileId =
+      typeof stored.currentProfile === 'number' || typeof stored.currentProfile === 'string'
+        ? stored.currentProfile
+        : false;
+    const { list, hadPlainValues } = await openProfiles(Array.isArray(stored.list) ? stored.list : [], secrets);
+    // A list of an earlier version keeps tokens in clear: protect it now that it has been read.
+    const keptText = hadPlainValues ? await writeProfilesNow(list, currentProfile) : text;
+    return { text: keptText, list, currentProfile };
+  };
+
+  /**
+   * Reads the cache list for a change. A value that is not a list cannot be read by anyone, so
+   * the change starts from an empty list and its write replaces the damaged value with a
+   * well-formed one; storage that cannot be read rejects and nothing is written.
+   */
+  const readCacheForChange = async (): Promise<ProfileCacheEntry[]> => {
+    const text = await kv.get(CACHE_KEY);
+    try {
+      return parseCacheList(text);
+    } catch (error) {
+      if (error instanceof StoredValueError) return [];
+      throw error;
+    }
+  };
+
+  return {
+    readProfiles: () => profilesQueue(readProfilesNow),
+    writeProfiles: (list, currentProfile) => profilesQueue(async () => { await writeProfilesNow(list, currentProfile); }),
+    readProfileData: () => cacheQueue(async () => parseCacheList(await kv.get(CACHE_KEY))),
+    saveProfileData: (id, listName, data) => cacheQueue(async () => {
+      const entries = await readCacheForChange();
+      const index = entries.findIndex((entry) => isCacheEntry(entry) && sameId(entry.id, id));
+      if (index === -1) entries.push({ id, [listName]: data });
+      else entries[index] = { ...entries[index], [listName]: data };
+      await kv.set(CACHE_KEY, JSON.stringify(entries));
+    }),
+    removeProfileData: (id) => cacheQueue(async () => {
+      const entries = await readCacheForChange();
+      const kept = entries.filter((entry) => !(isCacheEntry(entry) && sameId(entry.id, id)));
+      await kv.set(CACHE_KEY, JSON.stringify(kept));
+    }),
+  };
+}
