@@ -1,0 +1,165 @@
+// The date library, set up once for every language we speak: phrases, weekday names and
+// the thresholds by which a duration is put into words.
+import dayjs from 'dayjs';
+import 'dayjs/locale/lv';
+import 'dayjs/locale/ru';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import duration from 'dayjs/plugin/duration';
+import isToday from 'dayjs/plugin/isToday';
+import isTomorrow from 'dayjs/plugin/isTomorrow';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import updateLocale from 'dayjs/plugin/updateLocale';
+import utc from 'dayjs/plugin/utc';
+
+/** Patterns the screens format with. */
+export const datePatterns = {
+  day: 'D',
+  dayMonth: 'DD.MM',
+  date: 'DD.MM.YYYY',
+  dateTime: 'DD.MM.YYYY HH:mm',
+  shortDateTime: 'DD.MM.YY HH:mm',
+  time: 'HH:mm',
+  dashedDate: 'DD-MM-YYYY',
+  isoDate: 'YYYY-MM-DD',
+  fileStamp: 'YYYY-MM-DD-HH-mm-ss',
+  monthYear: 'MMMM, YYYY',
+  weekdayShort: 'dd',
+  weekday: 'dddd',
+  /** Day headings of the schedule; the month takes the form used after a day number. */
+  weekdayDayMonth: 'dddd, DD MMMM',
+  /** Day label of a row: day and short month joined by a no-break space. */
+  dayShortMonth: 'DD\u00a0MMM',
+} as const;
+
+export const dateLocales = ['en', 'ru', 'lv'] as const;
+export type DateLocale = (typeof dateLocales)[number];
+
+/**
+ * Minutes up to 59, hours up to 23, days up to 29, months up to 11, then one year whatever the
+ * amount: no phrase for seconds, and a number of years is never put into words. An entry without
+ * `d` reuses the amount above it and with `r: -1` never matches itself; it names the single-unit
+ * phrase the library falls back to when the next amount rounds to 1 or less.
+ */
+const thresholds = [
+  { l: 'm', r: 1, d: 'minute' },
+  { l: 'mm', r: 59, d: 'minute' },
+  { l: 'h', r: -1 },
+  { l: 'hh', r: 23, d: 'hour' },
+  { l: 'd', r: -1 },
+  { l: 'dd', r: 29, d: 'day' },
+  { l: 'M', r: -1 },
+  { l: 'MM', r: 11, d: 'month' },
+  { l: 'y' },
+];
+
+type SingleUnit = 'm' | 'h' | 'd' | 'M' | 'y';
+type PluralUnit = 'mm' | 'hh' | 'dd' | 'MM' | 'yy';
+type Phrase = (amount: number, withoutSuffix: boolean) => string;
+
+/** Single units read without an article in a duration ("1 hour"), with one in a relative time ("in an hour"). */
+function englishSingle(bare: string, withArticle: string): Phrase {
+  return (_amount, withoutSuffix) => (withoutSuffix ? bare : withArticle);
+}
+
+/** Latvian forms: [nominative singular, nominative plural, genitive singular, dative plural]. */
+type LatvianForms = readonly [string, string, string, string];
+const latvianUnits: Readonly<Record<SingleUnit, LatvianForms>> = {
+  m: ['minūte', 'minūtes', 'minūtes', 'minūtēm'],
+  h: ['stunda', 'stundas', 'stundas', 'stundām'],
+  d: ['diena', 'dienas', 'dienas', 'dienām'],
+  M: ['mēnesis', 'mēneši', 'mēneša', 'mēnešiem'],
+  y: ['gads', 'gadi', 'gada', 'gadiem'],
+};
+
+function takesSingular(amount: number): boolean {
+  return amount % 10 === 1 && amount % 100 !== 11;
+}
+
+/** Bare durations in the nominative ("5 minūtes"); after "pēc" and "pirms" the library's own cases. */
+function latvianPhrases(): Record<SingleUnit | PluralUnit, Phrase> {
+  const phrases = {} as Record<SingleUnit | PluralUnit, Phrase>;
+  for (const unit of Object.keys(latvianUnits) as SingleUnit[]) {
+    const [singular, plural, genitive, dative] = latvianUnits[unit];
+    phrases[unit] = (_amount, withoutSuffix) => (withoutSuffix ? singular : genitive);
+    phrases[`${unit}${unit}` as PluralUnit] = (amount, withoutSuffix) => {
+      const one = takesSingular(amount);
+      const form = withoutSuffix ? (one ? singular : plural) : (one ? genitive : dative);
+      return `${amount} ${form}`;
+    };
+  }
+  return phrases;
+}
+
+dayjs.extend(customParseFormat);
+dayjs.extend(duration);
+dayjs.extend(isToday);
+dayjs.extend(isTomorrow);
+dayjs.extend(utc);
+dayjs.extend(relativeTime, { thresholds });
+dayjs.extend(updateLocale);
+
+dayjs.updateLocale('en', {
+  relativeTime: {
+    future: 'in %s',
+    past: '%s ago',
+    s: 'a few seconds',
+    m: englishSingle('minute', 'a minute'),
+    mm: '%d minutes',
+    h: englishSingle('hour', 'an hour'),
+    hh: '%d hours',
+    d: englishSingle('day', 'a day'),
+    dd: '%d days',
+    M: englishSingle('month', 'a month'),
+    MM: '%d months',
+    y: englishSingle('year', 'a year'),
+    yy: '%d years',
+  },
+});
+// Headings start with the weekday, so it is capitalised.
+dayjs.updateLocale('ru', {
+  weekdays: ['Воскресенье', 'Понедельник', 'Вторник', 'Среда', 'Четверг', 'Пятница', 'Суббота'],
+});
+dayjs.updateLocale('lv', {
+  weekdays: ['Svētdiena', 'Pirmdiena', 'Otrdiena', 'Trešdiena', 'Ceturtdiena', 'Piektdiena', 'Sestdiena'],
+  relativeTime: { future: 'pēc %s', past: 'pirms %s', s: 'dažām sekundēm', ...latvianPhrases() },
+});
+dayjs.locale('en');
+
+function isDateLocale(code: string): code is DateLocale {
+  return (dateLocales as readonly string[]).includes(code);
+}
+
+/** Formats in the language `code`; a language we have no date texts for formats in English. */
+export function setDateLocale(code: string): DateLocale {
+  const locale = isDateLocale(code) ? code : 'en';
+  dayjs.locale(locale);
+  return locale;
+}
+
+/** Hours and minutes of an "HH:mm:ss" text (seconds ignored); nothing for another text. */
+export function parseTimeOfDay(text: string | null | undefined): { hours: number; minutes: number } | undefined {
+  const match = /^\s*(\d+):(\d{1,2})(?::\d{1,2}(?:\.\d+)?)?\s*$/.exec(String(text ?? ''));
+  return match ? { hours: Number(match[1]), minutes: Number(match[2]) } : undefined;
+}
+
+/** An amount of time put into words in the current language, by the thresholds above. */
+export function durationInWords(amount: number, unit: 'minute' | 'hour' | 'day' | 'month'): string {
+  return dayjs.duration(amount, unit).humanize();
+}
+
+/**
+ * A schedule entry's length, "HH:mm:ss", in words: the hours part and the minutes part, each
+ * present only when above 0; a single unit reads as the digit 1 and the unit's phrase.
+ */
+export function durationText(text: string | null | undefined): string {
+  const time = parseTimeOfDay(text);
+  if (!time) return '';
+  const part = (amount: number, unit: 'hour' | 'minute'): string =>
+    (amount === 1 ? `1 ${durationInWords(1, unit)}` : durationInWords(amount, unit));
+  const parts: string[] = [];
+  if (time.hours > 0) parts.push(part(time.hours, 'hour'));
+  if (time.minutes > 0) parts.push(part(time.minutes, 'minute'));
+  return parts.join(' ');
+}
+
+export { dayjs };

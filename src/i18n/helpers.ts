@@ -1,0 +1,81 @@
+// Small shared routines used by the store and the screens; free of Vue and of the catalogues.
+import dayjs from 'dayjs';
+
+/** The least a schedule item needs for `pickCurrentItem`. */
+export interface DatedItem {
+  DateTime: string;
+  IsFinished: boolean;
+}
+
+function timeOf(item: DatedItem): number {
+  const time = dayjs(item.DateTime).valueOf();
+  // An unreadable start sorts as the earliest, so it never hides a readable one.
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+}
+
+/**
+ * The item of one prescription to show: among several, the latest-starting one that is
+ * neither finished nor already begun; when there is none, the earliest item.
+ */
+export function pickCurrentItem<T extends DatedItem>(
+  items: readonly T[] | null | undefined,
+  now: Date = new Date(),
+): T | undefined {
+  if (!items || items.length === 0) return undefined;
+  if (items.length === 1) return items[0];
+  const latestFirst = [...items].sort((a, b) => timeOf(b) - timeOf(a));
+  const nowTime = now.getTime();
+  return latestFirst.find((item) => !item.IsFinished && timeOf(item) >= nowTime)
+    ?? latestFirst[latestFirst.length - 1];
+}
+
+const linkParameter = /[/?]link=([^#]*)/i;
+
+/**
+ * The auth link held in a scanned code or an opened address. A wrapper address carries it
+ * as its `link` parameter, unencoded and with its own "&" parameters, so it runs to a "#" or the end.
+ * A text without "link" is taken to be the auth link itself.
+ */
+export function extractLinkParam(text: string | null | undefined): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  if (!text.includes('link')) return text;
+  const match = linkParameter.exec(text);
+  return match ? match[1] : undefined;
+}
+
+/** Base64 text to UTF-8 text. Throws on text that is not Base64; broken UTF-8 sequences read as U+FFFD. */
+export function decodeBase64Utf8(text: string): string {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    throw new Error('Not a Base64 text');
+  }
+  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+function cloneInto<T>(value: T, seen: WeakMap<object, unknown>): T {
+  if (value === null || typeof value !== 'object') return value;
+  const known = seen.get(value);
+  if (known !== undefined) return known as T;
+  if (value instanceof Date) return new Date(value.getTime()) as T;
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    for (const item of value) copy.push(cloneInto(item, seen));
+    return copy as T;
+  }
+  const copy: Record<string, unknown> = {};
+  seen.set(value, copy);
+  for (const [key, item] of Object.entries(value)) copy[key] = cloneInto(item, seen);
+  return copy as T;
+}
+
+/**
+ * An independent copy of a record, list or date, nested values included. Walks the value
+ * itself rather than using structuredClone, which refuses the store's reactive proxies.
+ */
+export function deepClone<T>(value: T): T {
+  return cloneInto(value, new WeakMap());
+}

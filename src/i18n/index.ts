@@ -1,0 +1,57 @@
+// Localisation: the active language, text lookup for code and templates, and the Vue plugin.
+import { computed, ref, type Plugin, type WritableComputedRef } from 'vue';
+import { messageCatalogue } from './catalogues';
+import { setDateLocale } from './dates';
+import { languageOf, lookupList, lookupText } from './lookup';
+import type { MessageArg } from './placeholders';
+
+export type { Catalogue, CatalogueEntry, LanguageCode, MessageCatalogue } from './catalogues';
+export type { MessageArg } from './placeholders';
+export { messageCatalogue } from './catalogues';
+export { splitLines } from './lineBreaks';
+export { languageOf } from './lookup';
+
+const activeLanguage = ref('en');
+
+/** Switches texts and date formats to the language of `code` ("ru", "ru-RU"); unknown ones read English. */
+export function setLocale(code: string): void {
+  activeLanguage.value = languageOf(code);
+  setDateLocale(activeLanguage.value);
+}
+
+/** The text of `key` in the active language, "{0}", "{1}" filled from `args`. */
+export function t(key: string, ...args: MessageArg[]): string {
+  return lookupText(messageCatalogue, activeLanguage.value, key, args);
+}
+
+/** The texts of a list key, such as `loaderPhrases`. */
+export function tList(key: string): string[] {
+  return lookupList(messageCatalogue, activeLanguage.value, key);
+}
+
+const locale: WritableComputedRef<string> = computed({
+  get: () => activeLanguage.value,
+  set: setLocale,
+});
+
+export function useI18n(): { t: typeof t; tList: typeof tList; locale: WritableComputedRef<string> } {
+  return { t, tList, locale };
+}
+
+/** The plugin that gives every template `$t` and `$tList`, speaking `language` from the start. */
+export function createI18n(language: string): Plugin {
+  setLocale(language);
+  return {
+    install(app) {
+      app.config.globalProperties.$t = t;
+      app.config.globalProperties.$tList = tList;
+    },
+  };
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: typeof t;
+    $tList: typeof tList;
+  }
+}
