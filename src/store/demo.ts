@@ -1,4 +1,13 @@
 // The built-in data set of demo mode, laid out around the moment the store is created.
+import dayjs, { type Dayjs } from 'dayjs';
+import { deepClone } from '@/i18n/helpers';
+import { DEMO_LOYALTY_PROGRAM_INFO } from './demo/loyaltyTemplate';
+import {
+  DEMO_CONSULTATIONS_AND_PROBES, DEMO_DOCUMENTS, DEMO_EXTRA_PROCEDURES, DEMO_MEDICINE_TEMPLATES,
+  DEMO_PROCEDURE_PRESCRIPTIONS, SYSTEM_USER,
+} from './demo/medicalTemplates';
+import { DEMO_SCHEDULE_TEMPLATES } from './demo/scheduleTemplates';
+import { DEMO_SERVICE_CATEGORIES, DEMO_SERVICES } from './demo/servicesTemplates';
 import type {
   Document, ExtraProcedureGroup, LoyaltyProgramInfo, Medicine, ScheduleItem, ServiceCategory,
   ServiceItem, TreatmentSheet,
@@ -14,4 +23,50 @@ export interface DemoData {
   demoLoyaltyProgramInfo: LoyaltyProgramInfo;
 }
 
-export declare function buildDemoData(now: Date): DemoData;
+/** Date-time texts as the server sends them: local time without a zone. */
+const SERVER_DATE_TIME = 'YYYY-MM-DDTHH:mm:ss';
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+function buildSchedule(now: Dayjs): ScheduleItem[] {
+  return DEMO_SCHEDULE_TEMPLATES.map(({ DateTime, Duration, ...fields }) => {
+    // Offsets are added to the moment of the run, not to a clock time, so day 0 is yesterday.
+    const start = now.add(DateTime.d - 1, 'day').add(DateTime.h, 'hour').add(DateTime.m, 'minute');
+    return {
+      ...fields,
+      DateTime: start.format(SERVER_DATE_TIME),
+      EndDateTime: start.add(Duration, 'minute').format(SERVER_DATE_TIME),
+      Duration: `00:${twoDigits(Duration)}:00`,
+    };
+  });
+}
+
+function buildMedicines(now: Dayjs): Medicine[] {
+  return DEMO_MEDICINE_TEMPLATES.map(({ BeginDate, EndDate, ...fields }) => ({
+    ...fields,
+    BeginDate: now.add(BeginDate, 'day').format(SERVER_DATE_TIME),
+    EndDate: now.add(EndDate, 'day').format(SERVER_DATE_TIME),
+  }));
+}
+
+function buildTreatmentSheet(): TreatmentSheet {
+  return {
+    ConsultationsAndProbes: deepClone([...DEMO_CONSULTATIONS_AND_PROBES]),
+    Medicines: [],
+    Procedures: DEMO_PROCEDURE_PRESCRIPTIONS.map((entry) => ({ ...deepClone(entry), CreatedUser: { ...SYSTEM_USER } })),
+  };
+}
+
+/** Builds a fresh data set whose dates lie around `now`; the store builds it once per run. */
+export function buildDemoData(now: Date): DemoData {
+  const start = dayjs(now);
+  return {
+    demoSchedules: buildSchedule(start),
+    demoExtraProcedures: deepClone([...DEMO_EXTRA_PROCEDURES]),
+    demoDocuments: deepClone([...DEMO_DOCUMENTS]),
+    demoMedicines: buildMedicines(start),
+    demoServices: { categories: deepClone([...DEMO_SERVICE_CATEGORIES]), list: deepClone([...DEMO_SERVICES]) },
+    demoTreatmentSheet: buildTreatmentSheet(),
+    demoLoyaltyProgramInfo: deepClone(DEMO_LOYALTY_PROGRAM_INFO),
+  };
+}
