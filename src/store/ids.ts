@@ -1,0 +1,12 @@
+// Guest identifiers arrive as numbers or as digits in text: they are always compared as numbers.
+import type { CurrentProfileId } from './profileStorage';
+
+export function sameId(a: unknown, b: unknown): boolean {
+  return Number(a) === Number(b);
+}
+
+/** Whether two values of `profiles.currentProfile` name the same guest; false (none) only equals false. */
+export function sameCurrentProfile(a: CurrentProfileId, b: CurrentProfileId): boolean {
+  if (a === false || b === false) return a === b;
+  return sameId(a, b);
+}
