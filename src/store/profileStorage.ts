@@ -1,5 +1,6 @@
 // The profile list and the per-profile offline cache, kept in the platform's key-value storage.
 import type { KeyValueStorage, SecretBox } from '@/platform/types';
+import { sameId } from './ids';
 import { openProfiles, sealProfiles } from './secureProfiles';
 import type {
   Document, ExtraProcedureGroup, Medicine, Profile, ScheduleItem, TreatmentSheet,
@@ -49,8 +50,6 @@ export class StoredValueError extends Error {
 
 const PROFILES_KEY = 'profiles';
 const CACHE_KEY = 'storage';
-
-const sameId = (a: unknown, b: unknown): boolean => Number(a) === Number(b);
 
 /** Runs tasks strictly one after another; a failed task does not stop the ones behind it. */
 function serialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
