@@ -128,6 +128,8 @@ export interface PushNotifications {
   checkPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
   register(): Promise<void>;
+  /** Removes this app's notifications from the notification centre. */
+  removeAllDelivered(): Promise<void>;
   onRegistration(listener: (token: string) => void): Unsubscribe;
   onRegistrationError(listener: (error: unknown) => void): Unsubscribe;
   /** A push arrived while the app is in the foreground. */
@@ -164,6 +166,8 @@ export interface BarcodeScanner {
 }
 
 export interface PhotoPicker {
+  /** Asks for the photo library where no answer is on record; "granted" where no permission is needed. */
+  requestPermission(): Promise<PermissionState>;
   /** Lets the guest choose a picture; resolves with an address an <img> can load, or null when cancelled. */
   pickImage(): Promise<string | null>;
 }

@@ -1,0 +1,142 @@
+import type {
+  AnalyticsCounter,
+  AppUpdate,
+  DeviceInfo,
+  ErrorReporter,
+  FileOpener,
+  InAppBrowser,
+  PlatformName,
+  ScreenOrientation,
+  TextZoom,
+} from '../types';
+
+export interface MemoryBrowser extends InAppBrowser {
+  readonly opened: string[];
+}
+
+export function createMemoryBrowser(): MemoryBrowser {
+  const opened: string[] = [];
+  return {
+    opened,
+    async open(url) {
+      opened.push(url);
+    },
+  };
+}
+
+export type OpenedFile = Parameters<FileOpener['open']>[0];
+
+export interface MemoryFileOpener extends FileOpener {
+  readonly opened: OpenedFile[];
+  /** Makes `open` reject, as a phone without a fitting viewer does. */
+  fail: boolean;
+}
+
+export function createMemoryFileOpener(): MemoryFileOpener {
+  const opener: MemoryFileOpener = {
+    opened: [],
+    fail: false,
+    async open(file) {
+      if (opener.fail) throw new Error('no viewer for this file');
+      opener.opened.push(file);
+    },
+  };
+  return opener;
+}
+
+export interface MemoryTextZoom extends TextZoom {
+  /** The preferred zoom; null makes the query reject. */
+  preferred: number | null;
+}
+
+export function createMemoryTextZoom(preferred: number | null): MemoryTextZoom {
+  const zoom: MemoryTextZoom = {
+    preferred,
+    async getPreferred() {
+      if (zoom.preferred === null) throw new Error('text zoom not available');
+      return zoom.preferred;
+    },
+  };
+  return zoom;
+}
+
+export interface MemoryDevice extends DeviceInfo {
+  languageTag: string;
+}
+
+export function createMemoryDevice(platform: PlatformName, languageTag: string): MemoryDevice {
+  const device: MemoryDevice = {
+    platform,
+    languageTag,
+    async getLanguageTag() {
+      return device.languageTag;
+    },
+  };
+  return device;
+}
+
+export interface MemoryOrientation extends ScreenOrientation {
+  locked: boolean;
+  fail: boolean;
+}
+
+export function createMemoryOrientation(): MemoryOrientation {
+  const orientation: MemoryOrientation = {
+    locked: false,
+    fail: false,
+    async lockPortrait() {
+      if (orientation.fail) throw new Error('orientation lock not available');
+      orientation.locked = true;
+    },
+  };
+  return orientation;
+}
+
+export interface MemoryAppUpdate extends AppUpdate {
+  /** Whether an update is published; null makes the check reject (service not available). */
+  updateAvailable: boolean | null;
+  storeOpened: number;
+}
+
+export function createMemoryAppUpdate(): MemoryAppUpdate {
+  const update: MemoryAppUpdate = {
+    updateAvailable: false,
+    storeOpened: 0,
+    async isUpdateAvailable() {
+      if (update.updateAvailable === null) throw new Error('app update not available');
+      return update.updateAvailable;
+    },
+    async openStore() {
+      update.storeOpened++;
+    },
+  };
+  return update;
+}
+
+export interface MemoryErrorReporter extends ErrorReporter {
+  started: boolean;
+  readonly captured: unknown[];
+}
+
+export function createMemoryErrorReporter(): MemoryErrorReporter {
+  const reporter: MemoryErrorReporter = {
+    started: false,
+    captured: [],
+    async start() {
+      reporter.started = true;
+    },
+    capture(error) {
+      reporter.captured.push(error);
+    },
+  };
+  return reporter;
+}
+
+export interface MemoryAnalytics extends AnalyticsCounter {
+  readonly pageViews: string[];
+}
+
+export function createMemoryAnalytics(): MemoryAnalytics {
+  const pageViews: string[] = [];
+  return { pageViews, pageView: (url) => void pageViews.push(url) };
+}

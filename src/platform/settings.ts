@@ -1,0 +1,16 @@
+/** What start-up hands the platform from the build settings. */
+export interface PlatformSettings {
+  errorReporter: {
+    /** Without a DSN the reporter is never loaded. */
+    dsn: string;
+    release: string;
+    /** A regular expression source naming the servers that get trace headers. */
+    traceTarget: string;
+  };
+  /** Analytics counter id; empty means no counter. */
+  metricCounterId: string;
+  /** Where page views are beaconed; empty means no counter. */
+  metricEndpoint?: string;
+  /** The app's version, for the update check where the store needs it. */
+  appVersion?: string;
+}
