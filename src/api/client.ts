@@ -1,0 +1,127 @@
+import type { CookieStore, HttpClient, HttpMethod } from '@/platform/types';
+import type { ApiResponse } from './apiResponse';
+import { authQuery, type DeviceIdentity } from './authQuery';
+import { createCookieAccess, type CookieAccess } from './cookies';
+import type {
+  AppointmentRequest, AppointmentResult, AppointmentSlot, BillsReply, DishFeature, Document,
+  DeviceRemovalRequest, ErrorBody, ExtraProcedure, Folio, FreeSlotsQuery, MarketingActionsReply,
+  MealsOrderDetail, MealsOrderRequest, MealsOrderSummary, Medicine, NutritionCategory, NutritionMenu,
+  ProfileRecord, RatingRequest, RatingResult, ScheduleItem, ServiceCategory, ServiceItem, ServiceRequest,
+  SpecialistItem, SpecialistsQuery, TreatmentSheet,
+} from './records';
+import { createTransport, type EndpointRequest } from './transport';
+
+export type { ApiResponse } from './apiResponse';
+
+/** The query parameters of a sign-in link, in their order, with decoded values. */
+export type LinkParams = ReadonlyArray<readonly [string, string]>;
+
+/** A pending answer; `data` is the body as the server sent it, so check its form before use. */
+type Answer<T> = Promise<ApiResponse<T>>;
+
+/** An identifier as the caller holds it; it travels as decimal text in a query. */
+type QueryId = number | string;
+
+/** One operation per server endpoint. Methods with an optional `origin` fall back to the current one. */
+export interface ApiClient extends CookieAccess {
+  authGet(origin: string, linkParams: LinkParams): Answer<ProfileRecord | ErrorBody>;
+  authPost(origin: string, linkParams: LinkParams, code: string): Answer<ProfileRecord | ErrorBody>;
+  deleteDevice(origin: string, deviceId: string): Answer<unknown>;
+  getProfile(origin: string): Answer<ProfileRecord>;
+  getSchedule(origin?: string): Answer<ScheduleItem[]>;
+  getScheduleExtra(origin?: string): Answer<ExtraProcedure[]>;
+  getAppointmentCategories(): Answer<ServiceCategory[]>;
+  getAppointmentServices(): Answer<ServiceItem[]>;
+  getAppointmentSpecialists(query: SpecialistsQuery): Answer<SpecialistItem[]>;
+  getAppointmentSchedules(query: FreeSlotsQuery): Answer<AppointmentSlot[]>;
+  appointment(body: AppointmentRequest): Answer<AppointmentResult>;
+  appointmentCreateRequestOfService(body: ServiceRequest): Answer<AppointmentResult>;
+  appointmentCancel(scheduleItemId: QueryId): Answer<unknown>;
+  appointmentRate(body: RatingRequest): Answer<RatingResult>;
+  getDocuments(): Answer<Document[]>;
+  downloadDocument(id: QueryId, documentType: string): Answer<Uint8Array>;
+  documentMarkAsRead(id: QueryId): Answer<unknown>;
+  getMedicine(): Answer<Medicine[]>;
+  getTreatmentSheet(): Answer<TreatmentSheet>;
+  getBills(): Answer<BillsReply>;
+  getFolioBalance(): Answer<Folio>;
+  marketingActions(origin?: string): Answer<MarketingActionsReply>;
+  ping(origin?: string): Answer<unknown>;
+  /** `date`: an ISO 8601 instant in UTC with milliseconds. */
+  getMenu(date: string, category: NutritionCategory): Answer<NutritionMenu>;
+  getDishFeatures(): Answer<DishFeature[]>;
+  getOrders(): Answer<MealsOrderSummary[]>;
+  getOrder(orderId: QueryId): Answer<MealsOrderDetail>;
+  createMealsOrder(body: MealsOrderRequest): Answer<unknown>;
+  /** GETs a complete address; callers read its "Content-Type". */
+  checkImg(url: string): Answer<unknown>;
+}
+
+export interface ApiClientDeps {
+  http: HttpClient;
+  cookies: CookieStore;
+  /** Fixed at start; read on each sign-in and device removal. */
+  device: () => DeviceIdentity;
+  /** The current profile's origin, if there is a current profile. */
+  currentOrigin: () => string | undefined;
+}
+
+export function createApiClient(deps: ApiClientDeps): ApiClient {
+  const transport = createTransport(deps.http);
+  const current = (): string | undefined => deps.currentOrigin();
+  const givenOrCurrent = (origin?: string): string | undefined => origin || deps.currentOrigin();
+
+  const call = <T>(method: HttpMethod, path: string, origin: string | undefined, extra: Partial<EndpointRequest> = {}) =>
+    transport.call<T>({ method, path, origin, ...extra });
+  const get = <T>(path: string, origin: string | undefined, params?: Record<string, string>) =>
+    call<T>('GET', path, origin, { params });
+  const post = <T>(path: string, data?: unknown, params?: Record<string, string>) =>
+    call<T>('POST', path, current(), { data, params });
+  const authPath = (linkParams: LinkParams) => `auth?${authQuery(linkParams, deps.device())}`;
+
+  return {
+    ...createCookieAccess(deps.cookies),
+
+    authGet: (origin, linkParams) => get(authPath(linkParams), origin),
+    // The code goes as a JSON string value: "1234" with its quotes.
+    authPost: (origin, linkParams, code) => call('POST', authPath(linkParams), origin, { data: JSON.stringify(code) }),
+    deleteDevice: (origin, deviceId) => {
+      const { deviceType, packageName } = deps.device();
+      const body: DeviceRemovalRequest = { Token: deviceId, Type: deviceType, PackageName: packageName };
+      return call('DELETE', 'device', origin, { data: body });
+    },
+    getProfile: (origin) => get('Profile', origin),
+    getSchedule: (origin) => get('Schedule', givenOrCurrent(origin)),
+    getScheduleExtra: (origin) => get('Schedule/extraProcedures', givenOrCurrent(origin)),
+
+    getAppointmentCategories: () => post('Appointment/categories'),
+    getAppointmentServices: () => post('Appointment/services'),
+    getAppointmentSpecialists: (query) => post('Appointment/specialists', query),
+    getAppointmentSchedules: (query) => post('Appointment/schedules', query),
+    appointment: (body) => post('Appointment/appointment', body),
+    appointmentCreateRequestOfService: (body) => post('Appointment/createRequestOfService', body),
+    appointmentCancel: (scheduleItemId) =>
+      call('DELETE', 'Appointment/cancel', current(), { params: { ScheduleItemId: String(scheduleItemId) } }),
+    appointmentRate: (body) => post('Appointment/rate', body),
+
+    getDocuments: () => get('Document/Published', current()),
+    downloadDocument: (id, documentType) =>
+      call('GET', 'Document/Download', current(), { params: { id: String(id), documentType }, raw: true }),
+    documentMarkAsRead: (id) => post('Document/MarkAsRead', undefined, { id: String(id) }),
+    getMedicine: () => get('Medicine', current()),
+    getTreatmentSheet: () => get('TreatmentSheet', current()),
+
+    getBills: () => get('InternetAcquiring/bills', current()),
+    getFolioBalance: () => get('InternetAcquiring/folioBalance', current()),
+    marketingActions: (origin) => get('MarketingActions', givenOrCurrent(origin)),
+    ping: (origin) => get('Monitoring/Ping', givenOrCurrent(origin)),
+
+    getMenu: (date, category) => get('MealsOrder/GetMenu', current(), { Date: date, Category: category }),
+    getDishFeatures: () => get('MealsOrder/GetDishFeatures', current()),
+    getOrders: () => get('MealsOrder/GetOrders', current()),
+    getOrder: (orderId) => get('MealsOrder/getOrder', current(), { orderId: String(orderId) }),
+    createMealsOrder: (body) => post('MealsOrder/CreateOrder', body),
+
+    checkImg: (url) => transport.fetchAddress(url),
+  };
+}

@@ -1,0 +1,58 @@
+import type { HttpClient, HttpMethod, HttpRequest } from '@/platform/types';
+import { toApiResponse, type ApiResponse } from './apiResponse';
+
+export const API_PREFIX = '/api/v1/';
+
+/** The two headers of every request but the document download (the peer expects both). */
+export const jsonHeaders: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/json',
+  'Access-Control-Allow-Origin': 'no-cors',
+});
+
+/** One endpoint call: the path follows "/api/v1/" and may carry a ready query. */
+export interface EndpointRequest {
+  method: HttpMethod;
+  path: string;
+  /** Resolved by the caller's origin rule; none means the request has no address. */
+  origin: string | undefined;
+  params?: Record<string, string>;
+  data?: unknown;
+  /** The download asks raw bytes and sends no headers of its own. */
+  raw?: boolean;
+}
+
+export class MissingOriginError extends Error {
+  constructor(path: string) {
+    super(`No server origin for "${path}"`);
+    this.name = 'MissingOriginError';
+  }
+}
+
+export function apiUrl(origin: string, path: string): string {
+  return `${origin}${API_PREFIX}${path}`;
+}
+
+export interface Transport {
+  /** Resolves on every HTTP status; rejects only when no answer arrives or there is no origin. */
+  call<T = unknown>(req: EndpointRequest): Promise<ApiResponse<T>>;
+  /** A request to a complete address of its own (the image check). */
+  fetchAddress<T = unknown>(url: string): Promise<ApiResponse<T>>;
+}
+
+export function createTransport(http: HttpClient): Transport {
+  const send = async <T>(req: HttpRequest): Promise<ApiResponse<T>> => toApiResponse<T>(await http.request(req));
+  return {
+    async call<T>(req: EndpointRequest) {
+      if (!req.origin) throw new MissingOriginError(req.path);
+      const request: HttpRequest = { method: req.method, url: apiUrl(req.origin, req.path) };
+      if (req.raw) request.responseType = 'blob';
+      else request.headers = { ...jsonHeaders };
+      if (req.params) request.params = req.params;
+      if (req.data !== undefined) request.data = req.data;
+      return send<T>(request);
+    },
+    fetchAddress<T>(url: string) {
+      return send<T>({ method: 'GET', url, headers: { ...jsonHeaders } });
+    },
+  };
+}
