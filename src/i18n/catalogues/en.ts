@@ -210,7 +210,7 @@ export const en: Catalogue = {
   InProgram: 'Included in the program',
   ServiceTemporarilyUnavailable: 'Registration for the service is temporarily unavailable',
   Error: 'Error',
-  // The "С" of this key is the Cyrillic letter, as the screens and servers have always spelled it.
+  // The "С" of this key is a Cyrillic letter; callers must write the key exactly so.
   'RecordСanceled': 'Recording canceled',
   NoEntrySchedule: 'Entry not in the schedule',
   ResultOrder: 'Your order',
