@@ -1,0 +1,11 @@
+import { alertController } from '@ionic/vue';
+
+/** One-button alert for the whole app; resolves once it is shown, not when it is closed. */
+export async function showAlert(header = '', message = ''): Promise<void> {
+  const alert = await alertController.create({
+    header,
+    message,
+    buttons: [{ text: 'Ok', role: 'cancel' }],
+  });
+  await alert.present();
+}

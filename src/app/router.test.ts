@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory } from '@ionic/vue-router';
+import { createAppRouter, guardTarget, layoutOf, type SignInView } from './router';
+
+const signedOut: SignInView = { currentProfile: false, isDemo: false };
+
+function routerFor(view: SignInView = signedOut) {
+  return createAppRouter(() => view, createMemoryHistory());
+}
+
+describe('route table', () => {
+  const router = routerFor();
+
+  it.each([
+    ['/', 'welcome', {}],
+    ['/qr', 'qr', {}],
+    ['/home', 'home', {}],
+    ['/nutrition', 'nutrition', {}],
+    ['/abc', 'qrDeepLink', { link: 'abc' }],
+    ['/select-profiles', 'selectProfiles', {}],
+    ['/extraProcedures', 'extraProcedures', {}],
+    ['/service/12', 'service', { id: '12' }],
+    ['/service/12/calendar', 'service-calendar', { id: '12', specialistId: '' }],
+    ['/service/12/calendar/5', 'service-calendar', { id: '12', specialistId: '5' }],
+    ['/service/12/appointment/5', 'service-appointment', { id: '12', specialistId: '5' }],
+    ['/service/12/specialist', 'specialist', { id: '12' }],
+    ['/service/abc', 'service', { id: 'abc' }],
+    ['/medicine-prescriptions/7', 'medicinePrescriptions', { id: '7' }],
+    ['/nutrition/my-menu/dish-select/today', 'MyMenuDishSelect', { type: 'today' }],
+    ['/nutrition/restaurant/order/1', 'RestaurantOrder', { id: '1' }],
+  ])('%s opens %s', (path, name, params) => {
+    const route = router.resolve(path);
+    expect(route.name).toBe(name);
+    for (const [key, value] of Object.entries(params)) expect(route.params[key] ?? '').toBe(value);
+  });
+
+  it('takes a deep link only as one segment', () => {
+    expect(router.resolve('/abc/def').matched).toHaveLength(0);
+  });
+
+  it('shows the sign-in routes in the sign-in layout and every other one in the main layout', () => {
+    expect(['/', '/qr', '/abc'].map((path) => layoutOf(router.resolve(path)))).toEqual(['auth-layout', 'auth-layout', 'auth-layout']);
+    expect(['/home', '/service/1/calendar', '/nutrition/my-menu'].map((path) => layoutOf(router.resolve(path))))
+      .toEqual(['default-layout', 'default-layout', 'default-layout']);
+  });
+});
+
+describe('sign-in guard', () => {
+  const router = routerFor();
+  const target = (path: string, view: SignInView) => guardTarget(router.resolve(path), view);
+
+  it.each([
+    ['/home', signedOut, { name: 'welcome' }],
+    ['/home', { currentProfile: false, isDemo: true }, true],
+    ['/home', { currentProfile: { PatientId: 1 }, isDemo: false }, true],
+    // an id that matches no stored profile reads as none
+    ['/home', { currentProfile: undefined, isDemo: false }, { name: 'welcome' }],
+    ['/service/abc/calendar', signedOut, { name: 'welcome' }],
+    ['/', signedOut, true],
+    ['/qr', signedOut, true],
+    ['/abc', signedOut, true],
+  ])('%s with %o → %o', (path, view, expected) => {
+    expect(target(path, view as SignInView)).toEqual(expected);
+  });
+});

@@ -1,0 +1,16 @@
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import type { Router, RouterHistory } from 'vue-router';
+import { guardTarget, routes, type SignInView } from './routes';
+
+export { routes, guardTarget, isSignedIn, layoutOf } from './routes';
+export type { LayoutTag, SignInView } from './routes';
+
+/**
+ * The app's router. `signIn` is read at every navigation, so the guard always sees the store
+ * as it is then; tests pass a memory history.
+ */
+export function createAppRouter(signIn: () => SignInView, history: RouterHistory = createWebHistory('/')): Router {
+  const router = createRouter({ history, routes });
+  router.beforeEach((to) => guardTarget(to, signIn()));
+  return router;
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { defaultTheme, resolveTheme } from '@/config/whiteLabel';
+import { menuItems, orderStrip, type MenuView } from './bottomMenuRules';
+import { languageOfTag, textAfterHost } from './startup';
+import { cssUrl } from './cssUrl';
+import { rootFontSize } from './rootReactions';
+import { themeVariables } from './theme';
+
+describe('bottom menu', () => {
+  const guest: MenuView = { isDemo: false, connected: true, billPaymentEnabled: true, showMedical: true };
+  const routes = (view: Partial<MenuView>) => menuItems({ ...guest, ...view }).map((item) => item.route);
+
+  it.each([
+    ['a guest with payments and records', {}, ['home', 'medicalCard', 'payments', 'profile']],
+    ['offline', { connected: false }, ['home', 'medicalCard', 'profile']],
+    ['payments off at the facility', { billPaymentEnabled: false }, ['home', 'medicalCard', 'profile']],
+    ['demo mode', { isDemo: true }, ['home', 'medicalCard', 'profile']],
+    ['no medical records', { showMedical: false }, ['home', 'payments', 'profile']],
+  ])('%s', (_, view, expected) => {
+    expect(routes(view)).toEqual(expected);
+  });
+});
+
+describe('order strip', () => {
+  const dishes = [{ price: 250, count: 1 }, { price: 250, count: 2 }];
+
+  it('offers the order at the dishes total on the restaurant dish selection', () => {
+    expect(orderStrip('RestaurantDishSelect', dishes)).toEqual({
+      total: 750, showComment: false, orderTarget: { name: 'RestaurantOrder', params: { id: 1 } },
+    });
+  });
+
+  it('asks for a comment on the restaurant order and leads on to the menu order', () => {
+    expect(orderStrip('RestaurantOrder', dishes)).toMatchObject({ showComment: true, orderTarget: { name: 'MyMenuOrder' } });
+  });
+
+  it.each([
+    ['RestaurantDishSelect', [], undefined],
+    ['MyMenuDishSelect', dishes, undefined],
+    ['nutrition', undefined, undefined],
+  ])('shows no button on %s with %o', (route, list, target) => {
+    expect(orderStrip(route, list)?.orderTarget).toBe(target);
+  });
+
+  it('is absent outside the nutrition screens', () => {
+    expect(orderStrip('home', dishes)).toBeNull();
+  });
+
+  it('adds prices without float noise', () => {
+    expect(orderStrip('RestaurantDishSelect', [{ price: 0.1, count: 3 }])?.total).toBe(0.3);
+  });
+});
+
+describe('start-up helpers', () => {
+  it.each([
+    ['ru-RU', 'ru'],
+    ['lv-LV', 'lv'],
+    ['de-DE', 'de'],
+    ['en', 'en'],
+  ])('language of %s is %s', (tag, language) => {
+    expect(languageOfTag(tag)).toBe(language);
+  });
+
+  it.each([
+    ['brellow://open/?link=https://resort.example/auth?id=1&h=2', '/?link=https://resort.example/auth?id=1&h=2'],
+    // the host name repeated in the query: only what follows the last occurrence counts
+    ['https://resort.example/open?link=https://resort.example/auth?id=1', '/auth?id=1'],
+    ['https://resort.example:8443/auth?id=1', ':8443/auth?id=1'],
+    ['https://resort.example', ''],
+    ['not a url', ''],
+  ])('text after the host of %s', (url, rest) => {
+    expect(textAfterHost(url)).toBe(rest);
+  });
+
+  it.each([[1, 16], [1.15, 18.4], [0.85, 13.6], [1.333, 21.3]])('text zoom %s gives %s px', (zoom, px) => {
+    expect(rootFontSize(zoom)).toBe(px);
+  });
+});
+
+describe('theme variables', () => {
+  it('repaint buttons, banners and the progress bar with the facility colour and back', () => {
+    const facility = themeVariables(resolveTheme({ ButtonBackColor: '#112233ff', ButtonTextColor: '#000000ff' }));
+    expect(facility).toMatchObject({
+      '--brellow-button-back': '#112233ff',
+      '--ion-color-primary': '#112233ff',
+      '--brellow-progress-bar': '#112233ff',
+      '--brellow-progress-track': '#11223330',
+      '--ion-color-primary-contrast': '#000000ff',
+    });
+    expect(themeVariables(resolveTheme(null))['--brellow-button-back']).toBe(defaultTheme.ButtonBackColor);
+  });
+});
+
+describe('css url', () => {
+  it('keeps a server address one quoted value', () => {
+    expect(cssUrl('https://x.example/a.jpg')).toBe('url("https://x.example/a.jpg")');
+    expect(cssUrl('https://x.example/a.jpg"); background: red; ("')).toBe('url("https://x.example/a.jpg\\22 ); background: red; (\\22 ")');
+  });
+});

@@ -1,0 +1,23 @@
+// Small rules of start-up, apart from the assembly so they can be tested alone.
+
+/** Page animations follow the guest's reduced-motion setting (browser tests emulate it). */
+export function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** The primary subtag of a locale tag: "ru-RU" gives "ru". */
+export function languageOfTag(tag: string): string {
+  return tag.split('-')[0] || 'en';
+}
+
+/** What follows the last occurrence of the URL's host name (port, path, query, fragment); "" when nothing. */
+export function textAfterHost(url: string): string {
+  let host: string;
+  try {
+    host = new URL(url).hostname;
+  } catch {
+    return '';
+  }
+  if (!host) return '';
+  return url.slice(url.lastIndexOf(host) + host.length);
+}

@@ -1,0 +1,56 @@
+// Start-up, in order. The dependencies themselves are assembled in app/bootstrap.ts.
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './app/styles.css';
+import Brellow from './app/Brellow.vue';
+import { createAppPlatform, createAppStore, installDates } from './app/bootstrap';
+import { languageOfTag, prefersReducedMotion, textAfterHost } from './app/startup';
+import { disableSwipeBack } from './app/disableSwipeBack';
+import { createAppRouter } from './app/router';
+import { createI18n } from './i18n';
+import { providePlatform } from './platform';
+
+async function start(): Promise<void> {
+  const platform = createAppPlatform();
+
+  // 1. Portrait only; a refused lock changes nothing.
+  void platform.orientation.lockPortrait().catch(() => {});
+
+  // 2. The app with its UI kit, dates, router, store and platform.
+  const app = createApp(Brellow);
+  app.use(IonicVue, prefersReducedMotion() ? { animated: false } : {});
+  installDates(app);
+  const pinia = createPinia();
+  let store: ReturnType<typeof createAppStore> | undefined;
+  const router = createAppRouter(() => ({ currentProfile: store?.currentProfile, isDemo: store?.isDemo ?? false }));
+  app.use(router);
+  app.use(pinia);
+  store = createAppStore(pinia, platform);
+  providePlatform(app, platform);
+  app.directive('disable-swipe-back', disableSwipeBack);
+
+  // 3. Language: the device locale's primary subtag.
+  const language = languageOfTag(await platform.device.getLanguageTag().catch(() => 'en'));
+  store.SET_LANGUAGE(language);
+
+  // 4. Error and performance reporting.
+  void platform.errorReporter.start(app, router).catch(() => {});
+
+  // 5. Links that open the app become pending sign-in links.
+  platform.appEvents.onUrlOpen((url) => {
+    const rest = textAfterHost(url);
+    if (rest) store?.SET_AUTH_LINK(rest);
+  });
+
+  // 6. Texts, then the root view, once the first navigation is done.
+  await router.isReady();
+  app.use(createI18n(language));
+  app.mount('#app');
+}
+
+void start();
