@@ -24,6 +24,7 @@ describe('lookup through the fallback chain', () => {
     ['de', 'RussianOnly', 'RussianOnly'],
     ['en', 'Nowhere', 'Nowhere'],
     ['en', 'toString', 'toString'],
+    ['constructor', 'name', 'name'],
     ['en', 'Phrases', 'one, two'],
   ])('%s %j reads %j', (language, key, expected) => {
     expect(lookupText(catalogues, language, key)).toBe(expected);

@@ -5,7 +5,9 @@ import { fillPlaceholders, type MessageArg } from './placeholders';
 export const fallbackLanguage = 'en';
 
 function findEntry(catalogues: MessageCatalogue, language: string, key: string): CatalogueEntry | undefined {
-  const own: Catalogue | undefined = (catalogues as Readonly<Record<string, Catalogue>>)[language];
+  const own: Catalogue | undefined = Object.hasOwn(catalogues, language)
+    ? (catalogues as Readonly<Record<string, Catalogue>>)[language]
+    : undefined;
   if (own && Object.hasOwn(own, key)) return own[key];
   const fallback = catalogues[fallbackLanguage];
   return Object.hasOwn(fallback, key) ? fallback[key] : undefined;
