@@ -8,7 +8,7 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './app/styles.css';
 import Brellow from './app/Brellow.vue';
-import { createAppPlatform, createAppStore, installDates } from './app/bootstrap';
+import { createAppPlatform, createAppStore, installDates, signInView } from './app/bootstrap';
 import { languageOfTag, prefersReducedMotion, textAfterHost } from './app/startup';
 import { disableSwipeBack } from './app/disableSwipeBack';
 import { createAppRouter } from './app/router';
@@ -26,11 +26,10 @@ async function start(): Promise<void> {
   app.use(IonicVue, prefersReducedMotion() ? { animated: false } : {});
   installDates(app);
   const pinia = createPinia();
-  let store: ReturnType<typeof createAppStore> | undefined;
-  const router = createAppRouter(() => ({ currentProfile: store?.currentProfile, isDemo: store?.isDemo ?? false }));
+  const router = createAppRouter(() => signInView(pinia));
   app.use(router);
   app.use(pinia);
-  store = createAppStore(pinia, platform);
+  const store = createAppStore(pinia, platform);
   providePlatform(app, platform);
   app.directive('disable-swipe-back', disableSwipeBack);
 
@@ -44,7 +43,7 @@ async function start(): Promise<void> {
   // 5. Links that open the app become pending sign-in links.
   platform.appEvents.onUrlOpen((url) => {
     const rest = textAfterHost(url);
-    if (rest) store?.SET_AUTH_LINK(rest);
+    if (rest) store.SET_AUTH_LINK(rest);
   });
 
   // 6. Texts, then the root view, once the first navigation is done.

@@ -9,6 +9,7 @@ import type { Platform } from '@/platform/types';
 import { configureStore, useStore } from '@/store';
 import { buildDemoData } from '@/store/demo';
 import { createProfileStorage } from '@/store/profileStorage';
+import type { SignInView } from './routes';
 
 export function createAppPlatform(): Platform {
   return createPlatform({
@@ -20,16 +21,19 @@ export function createAppPlatform(): Platform {
 
 /** The store with its server client, profile storage and the run's demo data. */
 export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typeof useStore> {
-  let store: ReturnType<typeof useStore> | undefined;
+  // The client reads the store only when it sends, by which time the store exists.
   const api = createApiClient({
     http: platform.http,
     cookies: platform.cookies,
     device: () => ({
       deviceType: platform.device.platform === 'ios' ? 'IPhone' : 'Android',
-      languageCode: store?.language ?? 'en',
+      languageCode: useStore(pinia).language,
       packageName: buildSettings.packageId,
     }),
-    currentOrigin: () => (store?.currentProfile ? store.currentProfile.origin : undefined),
+    currentOrigin: () => {
+      const profile = useStore(pinia).currentProfile;
+      return profile ? profile.origin : undefined;
+    },
   });
   configureStore({
     api,
@@ -37,8 +41,13 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
     demoData: buildDemoData(new Date()),
     platform: { device: platform.device },
   });
-  store = useStore(pinia);
-  return store;
+  return useStore(pinia);
+}
+
+/** What the route guard reads of the store, at the moment of each navigation. */
+export function signInView(pinia: Pinia): SignInView {
+  const store = useStore(pinia);
+  return { currentProfile: store.currentProfile, isDemo: store.isDemo };
 }
 
 export function installDates(app: App): void {
