@@ -1,6 +1,11 @@
 import type { HttpClient, HttpMethod, HttpRequest } from '@/platform/types';
 import { toApiResponse, type ApiResponse } from './apiResponse';
 
+// The transport's pieces live in small modules; this is where callers find them.
+export type { ApiResponse } from './apiResponse';
+export { authQuery, type DeviceIdentity } from './authQuery';
+export { createCookieAccess, withClientVersion, type CookieAccess } from './cookies';
+
 export const API_PREFIX = '/api/v1/';
 
 /** The two headers of every request but the document download (the peer expects both). */
