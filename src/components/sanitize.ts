@@ -1,0 +1,28 @@
+import DOMPurify from 'dompurify';
+
+// Server texts may carry simple markup (bold, line breaks, links). Whatever else they carry,
+// scripts, event handlers and script URLs never reach the page.
+const options = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  FORBID_ATTR: ['style'],
+};
+
+let hooked = false;
+function hookLinks(): void {
+  if (hooked) return;
+  hooked = true;
+  // Links open outside the app's window and cannot reach back into it.
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+}
+
+/** Markup that is safe to show; anything that is not text or markup becomes empty. */
+export function sanitizeMarkup(markup: unknown): string {
+  if (markup === null || markup === undefined) return '';
+  hookLinks();
+  return DOMPurify.sanitize(String(markup), options);
+}
