@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_TRACE_TARGET?: string;
   /** Web analytics counter id; without one no page view is sent */
   readonly VITE_METRIC_COUNTER_ID?: string;
+  /** Web analytics endpoint that takes page view beacons; without one no page view is sent */
+  readonly VITE_METRIC_ENDPOINT?: string;
   /** e2e builds turn page animations off */
   readonly VITE_NO_ANIMATIONS?: string;
 }

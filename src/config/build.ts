@@ -18,6 +18,8 @@ export const buildSettings = {
   },
   /** Web analytics counter id; empty means no counter. */
   metricCounterId: setting(env.VITE_METRIC_COUNTER_ID),
+  /** Address the counter's page views are beaconed to; empty means no counter. */
+  metricEndpoint: setting(env.VITE_METRIC_ENDPOINT),
 } as const;
 
 export type BuildSettings = typeof buildSettings;

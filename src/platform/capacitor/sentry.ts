@@ -1,0 +1,53 @@
+// Loaded only when a DSN is configured: a build without one carries none of this weight.
+import * as SentryCapacitor from '@sentry/capacitor';
+import * as SentryVue from '@sentry/vue';
+import type { App } from 'vue';
+import { scrubBreadcrumb, scrubEvent } from './sentryScrub';
+
+export interface SentryStartOptions {
+  dsn: string;
+  release: string;
+  traceTarget: string;
+  app: unknown;
+  router: unknown;
+}
+
+type VueRouterLike = NonNullable<Parameters<typeof SentryVue.browserTracingIntegration>[0]>['router'];
+
+function propagationTargets(traceTarget: string): (string | RegExp)[] {
+  const targets: (string | RegExp)[] = ['localhost'];
+  if (!traceTarget) return targets;
+  try {
+    targets.push(new RegExp(traceTarget));
+  } catch {
+    // A broken pattern must not stop reporting; traces then stay local.
+  }
+  return targets;
+}
+
+export function startSentry(options: SentryStartOptions): void {
+  SentryCapacitor.init(
+    {
+      dsn: options.dsn,
+      ...(options.release ? { release: options.release } : {}),
+      tracesSampleRate: 1,
+      replaysSessionSampleRate: 0.1,
+      replaysOnErrorSampleRate: 1,
+      tracePropagationTargets: propagationTargets(options.traceTarget),
+      sendDefaultPii: false,
+      integrations: [
+        SentryVue.browserTracingIntegration({ router: options.router as VueRouterLike }),
+        // Every screen can show health data: no text, input or picture leaves the phone.
+        SentryVue.replayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true }),
+      ],
+      beforeSend: (event) => scrubEvent(event),
+      beforeSendTransaction: (event) => scrubEvent(event),
+      beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
+    },
+    (browserOptions) => SentryVue.init({ ...browserOptions, app: options.app as App }),
+  );
+}
+
+export function captureWithSentry(error: unknown): void {
+  SentryCapacitor.captureException(error);
+}

@@ -1,0 +1,35 @@
+/** Raw RGBA pixels of a picture or video frame. */
+export interface Pixels {
+  data: Uint8ClampedArray;
+  width: number;
+  height: number;
+}
+
+/**
+ * The text of the first QR code in the pixels, or null. jsQR is loaded on first use so
+ * that only the scanner screen fetches it.
+ */
+export async function decodeQrPixels(pixels: Pixels): Promise<string | null> {
+  const { default: jsQR } = await import('jsqr');
+  const code = jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'attemptBoth' });
+  return code && code.data !== '' ? code.data : null;
+}
+
+/** Largest side a picture is decoded at: phone photos are far bigger than a QR code needs. */
+export const MAX_DECODE_SIDE = 1280;
+
+/** The size a picture of `width`×`height` is drawn at for decoding. */
+export function decodeSize(width: number, height: number, maxSide = MAX_DECODE_SIDE): { width: number; height: number } {
+  const scale = Math.min(1, maxSide / Math.max(width, height, 1));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** Draws a picture or video frame to a canvas and reads its pixels back. */
+export function readPixels(source: CanvasImageSource, width: number, height: number, canvas = document.createElement('canvas')): Pixels {
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('canvas 2D context not available');
+  context.drawImage(source, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height);
+}
