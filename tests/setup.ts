@@ -1,25 +1,27 @@
-// What happy-dom lacks and Ionic expects.
-if (!document.dir) document.dir = 'ltr';
-if (!window.matchMedia) {
-  Object.defineProperty(window, 'matchMedia', {
-    value: (query: string) => ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => {},
-      removeListener: () => {},
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      dispatchEvent: () => false,
-    }),
-  });
+// What happy-dom and jsdom lack and Ionic expects. Node-environment tests have no DOM at all.
+if (typeof window !== 'undefined') {
+  if (!document.dir) document.dir = 'ltr';
+  if (!window.matchMedia) {
+    Object.defineProperty(window, 'matchMedia', {
+      value: (query: string) => ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addListener: () => {},
+        removeListener: () => {},
+        addEventListener: () => {},
+        removeEventListener: () => {},
+        dispatchEvent: () => false,
+      }),
+    });
+  }
+  class NoopObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() { return []; }
+  }
+  const g = globalThis as Record<string, unknown>;
+  g.IntersectionObserver ??= NoopObserver;
+  g.ResizeObserver ??= NoopObserver;
 }
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() { return []; }
-}
-const g = globalThis as Record<string, unknown>;
-g.IntersectionObserver ??= NoopObserver;
-g.ResizeObserver ??= NoopObserver;
