@@ -3,15 +3,15 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { deepClone } from '@/i18n/helpers';
 import { DEMO_LOYALTY_PROGRAM_INFO } from './demo/loyaltyTemplate';
 import {
-  DEMO_CONSULTATIONS_AND_PROBES, DEMO_DOCUMENTS, DEMO_EXTRA_PROCEDURES, DEMO_MEDICINE_TEMPLATES,
-  DEMO_PROCEDURE_PRESCRIPTIONS, SYSTEM_USER,
+  DEMO_CONSULTATIONS_AND_PROBES, DEMO_DOCUMENTS, DEMO_EXTRA_PROCEDURE_TEMPLATES, DEMO_MEDICINE_TEMPLATES,
+  DEMO_PROCEDURE_TEMPLATES, SYSTEM_USER,
 } from './demo/medicalTemplates';
-import { DEMO_SCHEDULE_TEMPLATES } from './demo/scheduleTemplates';
+import { DEMO_SCHEDULE_TEMPLATES, UNUSED_SCHEDULE_FIELDS } from './demo/scheduleTemplates';
 import { DEMO_SERVICE_CATEGORIES, DEMO_SERVICES } from './demo/servicesTemplates';
 import type {
   Document, ExtraProcedureGroup, LoyaltyProgramInfo, Medicine, ScheduleItem, ServiceCategory,
   ServiceItem, TreatmentSheet,
-} from './demo/records';
+} from '@/api/records';
 
 export interface DemoData {
   demoSchedules: ScheduleItem[];
@@ -33,6 +33,7 @@ function buildSchedule(now: Dayjs): ScheduleItem[] {
     // Offsets are added to the moment of the run, not to a clock time, so day 0 is yesterday.
     const start = now.add(DateTime.d - 1, 'day').add(DateTime.h, 'hour').add(DateTime.m, 'minute');
     return {
+      ...UNUSED_SCHEDULE_FIELDS,
       ...fields,
       DateTime: start.format(SERVER_DATE_TIME),
       EndDateTime: start.add(Duration, 'minute').format(SERVER_DATE_TIME),
@@ -53,8 +54,17 @@ function buildTreatmentSheet(): TreatmentSheet {
   return {
     ConsultationsAndProbes: deepClone([...DEMO_CONSULTATIONS_AND_PROBES]),
     Medicines: [],
-    Procedures: DEMO_PROCEDURE_PRESCRIPTIONS.map((entry) => ({ ...deepClone(entry), CreatedUser: { ...SYSTEM_USER } })),
+    Procedures: DEMO_PROCEDURE_TEMPLATES.map((entry) => ({ ...entry, CreatedUser: { ...SYSTEM_USER } })),
   };
+}
+
+/** One group that belongs to no profile; `CreatedDate` is a day offset like the medicines' dates. */
+function buildExtraProcedures(now: Dayjs): ExtraProcedureGroup[] {
+  const list = DEMO_EXTRA_PROCEDURE_TEMPLATES.map(({ CreatedDate, ...fields }) => ({
+    ...fields,
+    CreatedDate: now.add(CreatedDate, 'day').format(SERVER_DATE_TIME),
+  }));
+  return [{ PatientId: '', PatientName: '', list }];
 }
 
 /** Builds a fresh data set whose dates lie around `now`; the store builds it once per run. */
@@ -62,7 +72,7 @@ export function buildDemoData(now: Date): DemoData {
   const start = dayjs(now);
   return {
     demoSchedules: buildSchedule(start),
-    demoExtraProcedures: deepClone([...DEMO_EXTRA_PROCEDURES]),
+    demoExtraProcedures: buildExtraProcedures(start),
     demoDocuments: deepClone([...DEMO_DOCUMENTS]),
     demoMedicines: buildMedicines(start),
     demoServices: { categories: deepClone([...DEMO_SERVICE_CATEGORIES]), list: deepClone([...DEMO_SERVICES]) },

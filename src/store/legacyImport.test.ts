@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
+import { createMemoryPlatform } from '@/platform/memory';
 import type { FileDirectory, PlatformName } from '@/platform/types';
 import { legacyOrigin, startLegacyProfileImport, type LegacyImportStore } from './legacyImport';
 
@@ -17,35 +18,48 @@ const realEntry = {
 const demoEntry = { User: { PatientId: 1, Name: 'Демо' }, ServerUrl: 'https://demo.example/api', AuthToken: 'DEMO' };
 
 function setup(fileTexts: Record<string, string | Error> = {}, platform: PlatformName = 'android', gate?: Promise<void>) {
-  const stored = new Map(Object.entries(fileTexts));
-  const files = {
-    readText: vi.fn(async (path: string, directory: FileDirectory) => {
-      await gate;
-      const value = stored.get(`${directory}:${path}`);
-      if (value instanceof Error) throw value;
-      return value ?? null;
-    }),
-    remove: vi.fn(async (path: string, directory: FileDirectory) => { stored.delete(`${directory}:${path}`); }),
-  };
+  const { files, device } = createMemoryPlatform({ platform });
+  const failing = new Set<string>();
+  for (const [place, text] of Object.entries(fileTexts)) {
+    const [directory, path] = place.split(':') as [FileDirectory, string];
+    if (text instanceof Error) failing.add(place);
+    else files.seed(path, text, directory);
+  }
+  const readText = files.readText.bind(files);
+  const reads = vi.spyOn(files, 'readText').mockImplementation(async (path, directory) => {
+    await gate;
+    if (failing.has(`${directory}:${path}`)) throw new Error('no access');
+    return readText(path, directory);
+  });
+  vi.spyOn(files, 'remove');
   const store = reactive({
     deviceId: 'defaultDeviceId',
     LOAD_PROFILES_FROM_STORAGE: vi.fn(async () => undefined),
     UPDATE_PROFILES: vi.fn<LegacyImportStore['UPDATE_PROFILES']>(),
   });
   const setupPush = vi.fn();
-  const stop = startLegacyProfileImport({ store, files, device: { platform }, setupPush });
+  const stop = startLegacyProfileImport({ store, files, device, setupPush });
   const tokenArrives = async (token = 'push-token-9') => {
     store.deviceId = token;
     await flushPromises();
   };
-  return { store, files, stored, setupPush, stop, tokenArrives };
+  const has = (place: string) => {
+    const [directory, path] = place.split(':') as [FileDirectory, string];
+    return files.has(path, directory);
+  };
+  const text = (place: string) => {
+    const [directory, path] = place.split(':') as [FileDirectory, string];
+    const bytes = files.bytes(path, directory);
+    return bytes && new TextDecoder().decode(bytes);
+  };
+  return { store, files, reads, has, text, setupPush, stop, tokenArrives };
 }
 
 describe('legacy profile import', () => {
   it('without a file loads the stored profiles at once and on every token, setting push up once', async () => {
-    const { store, files, setupPush, tokenArrives } = setup();
+    const { store, reads, setupPush, tokenArrives } = setup();
     await flushPromises();
-    expect(files.readText.mock.calls.map(([path, dir]) => `${dir}:${path}`)).toEqual([LOCAL, EXTERNAL]);
+    expect(reads.mock.calls.map(([path, dir]) => `${dir}:${path}`)).toEqual([LOCAL, EXTERNAL]);
     expect(store.LOAD_PROFILES_FROM_STORAGE).toHaveBeenCalled();
     const loads = store.LOAD_PROFILES_FROM_STORAGE.mock.calls.length;
 
@@ -57,7 +71,7 @@ describe('legacy profile import', () => {
   });
 
   it('imports the real entries of a list with a demo entry and deletes the file', async () => {
-    const { store, stored, files, tokenArrives } = setup({ [EXTERNAL]: encode([demoEntry, realEntry]) });
+    const { store, has, files, tokenArrives } = setup({ [EXTERNAL]: encode([demoEntry, realEntry]) });
     await flushPromises();
     expect(store.UPDATE_PROFILES).not.toHaveBeenCalled();
 
@@ -78,7 +92,7 @@ describe('legacy profile import', () => {
       }],
     });
     expect(files.remove).toHaveBeenCalledWith('brwdata.dt', 'external');
-    expect(stored.has(EXTERNAL)).toBe(false);
+    expect(has(EXTERNAL)).toBe(false);
 
     // Imported once: a later token only reloads the stored list.
     const loads = store.LOAD_PROFILES_FROM_STORAGE.mock.calls.length;
@@ -94,14 +108,14 @@ describe('legacy profile import', () => {
     ['Base64 of a text that is not JSON', Buffer.from('{oops', 'utf8').toString('base64')],
     ['Base64 of JSON that is no list', encode({ User: realEntry.User })],
   ])('with %s loads the stored profiles and leaves the file', async (_case, text) => {
-    const { store, stored, files, setupPush, tokenArrives } = setup({ [LOCAL]: text });
+    const { store, text: fileText, files, setupPush, tokenArrives } = setup({ [LOCAL]: text });
     await flushPromises();
     const loads = store.LOAD_PROFILES_FROM_STORAGE.mock.calls.length;
     await tokenArrives();
     expect(store.UPDATE_PROFILES).not.toHaveBeenCalled();
     expect(store.LOAD_PROFILES_FROM_STORAGE).toHaveBeenCalledTimes(loads + 1);
     expect(files.remove).not.toHaveBeenCalled();
-    expect(stored.get(LOCAL)).toBe(text);
+    expect(fileText(LOCAL)).toBe(text);
     expect(setupPush).toHaveBeenCalledTimes(1);
   });
 
@@ -110,7 +124,7 @@ describe('legacy profile import', () => {
     await flushPromises();
     await both.tokenArrives();
     expect(both.files.remove).toHaveBeenCalledWith('.local/share/brwdata.dt', 'data');
-    expect(both.stored.has(EXTERNAL)).toBe(true);
+    expect(both.has(EXTERNAL)).toBe(true);
     expect(both.store.UPDATE_PROFILES.mock.calls[0][0].list[0].cookies[2]).toEqual({ key: 'device-type', value: 'IPhone' });
 
     const failing = setup({ [LOCAL]: new Error('no access'), [EXTERNAL]: encode([realEntry, { ...realEntry, AuthToken: 'Tok-B2' }]) });

@@ -4,7 +4,7 @@
 import { watch } from 'vue';
 import { decodeBase64Utf8 } from '@/i18n/helpers';
 import type { CookieEntry, DeviceInfo, FileDirectory, FileSystem } from '@/platform/types';
-import type { Profile } from './demo/records';
+import type { Profile } from '@/api/records';
 
 export interface LegacyImportStore {
   readonly deviceId: string;

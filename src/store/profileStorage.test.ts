@@ -1,32 +1,30 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { Document, Medicine, Profile, ScheduleItem } from '@/api/records';
+import { createMemoryPlatform } from '@/platform/memory';
 import type { KeyValueStorage, SecretBox } from '@/platform/types';
 import { createProfileStorage, StoredValueError } from './profileStorage';
-import type { Profile } from './demo/records';
 
-/** Key-value storage whose every call yields to the event loop, so interleavings show. */
-function slowStorage(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
+function memory(seed: Record<string, string> = {}) {
+  const { storage, secrets } = createMemoryPlatform({ storage: seed });
+  return { kv: storage, values: storage.entries, secrets, profileStorage: createProfileStorage(storage, secrets) };
+}
+
+/** The same storage, but every call yields to the event loop first, so interleavings show. */
+function yielding(kv: KeyValueStorage): KeyValueStorage {
   const tick = () => new Promise<void>((resolve) => setTimeout(resolve, Math.random() * 3));
-  const kv: KeyValueStorage = {
-    get: vi.fn(async (key: string) => { await tick(); return values.get(key) ?? null; }),
-    set: vi.fn(async (key: string, value: string) => { await tick(); values.set(key, value); }),
-    remove: vi.fn(async (key: string) => { await tick(); values.delete(key); }),
+  return {
+    get: async (key) => { await tick(); return kv.get(key); },
+    set: async (key, value) => { await tick(); return kv.set(key, value); },
+    remove: async (key) => { await tick(); return kv.remove(key); },
   };
-  return { kv, values };
 }
 
-/** Seals by a per-box prefix and Base64; opening another box's text fails like a foreign key would. */
-function secretBox(name = 'box'): SecretBox {
-  const prefix = `${name}:`;
-  return {
-    protectedAtRest: true,
-    seal: async (plain) => prefix + Buffer.from(plain, 'utf8').toString('base64'),
-    open: async (sealed) => {
-      if (!sealed.startsWith(prefix)) throw new Error('not sealed here');
-      return Buffer.from(sealed.slice(prefix.length), 'base64').toString('utf8');
-    },
-  };
-}
+/** A box of another device: what it seals, ours cannot open. */
+const foreignBox: SecretBox = {
+  protectedAtRest: true,
+  seal: async (plain) => `elsewhere:${plain.length}`,
+  open: async () => { throw new Error('not sealed here'); },
+};
 
 const TOKEN = 'tok-secret-4711';
 
@@ -34,6 +32,7 @@ function profile(id: number, token = `${TOKEN}-${id}`): Profile {
   return {
     PatientId: id,
     Name: `Гость ${id}`,
+    Facility: { Name: 'Санаторий «Сосны»' },
     origin: 'https://resort.example',
     cookies: [
       { key: 'brellow-token', value: token },
@@ -43,70 +42,71 @@ function profile(id: number, token = `${TOKEN}-${id}`): Profile {
   };
 }
 
+const document = (name: string): Document => ({
+  Key: { Type: 'Attachment', Id: 1 }, Name: name, Description: null, PublicationInfo: { PublishDate: null, UserIdPublisher: 0 }, IsRead: false,
+});
+const medicine: Medicine = { Name: 'Магне B6', Description: '', TotalAmount: '', BeginDate: null, EndDate: null, Code: null };
+const scheduleItem = { ScheduleItemId: 1, Name: 'ЛФК' } as ScheduleItem;
+
 describe('profile list', () => {
   it('is absent as null, and reading it writes nothing', async () => {
-    const { kv } = slowStorage();
-    const storage = createProfileStorage(kv, secretBox());
-    expect(await storage.readProfiles()).toBeNull();
-    expect(await storage.readProfileData()).toEqual([]);
-    expect(kv.set).not.toHaveBeenCalled();
+    const { profileStorage, values } = memory();
+    expect(await profileStorage.readProfiles()).toBeNull();
+    expect(await profileStorage.readProfileData()).toEqual([]);
+    expect(values.size).toBe(0);
   });
 
   it('keeps token values sealed at rest and gives them back opened', async () => {
-    const { kv, values } = slowStorage();
-    const storage = createProfileStorage(kv, secretBox());
-    await storage.writeProfiles([profile(1), profile(2)], 2);
+    const { profileStorage, values } = memory();
+    await profileStorage.writeProfiles([profile(1), profile(2)], 2);
 
     expect(values.get('profiles')).not.toContain(TOKEN);
-    const read = await storage.readProfiles();
+    const read = await profileStorage.readProfiles();
     expect(read?.list).toEqual([profile(1), profile(2)]);
     expect(read?.currentProfile).toBe(2);
     expect(read?.text).toBe(values.get('profiles'));
   });
 
   it('reads a plain list of an earlier version and rewrites it protected', async () => {
-    const plain = JSON.stringify({ list: [profile(7)], currentProfile: 7 });
-    const { kv, values } = slowStorage({ profiles: plain });
-    const storage = createProfileStorage(kv, secretBox());
+    const { profileStorage, values } = memory({ profiles: JSON.stringify({ list: [profile(7)], currentProfile: 7 }) });
 
-    const read = await storage.readProfiles();
+    const read = await profileStorage.readProfiles();
     expect(read?.list).toEqual([profile(7)]);
     expect(read?.currentProfile).toBe(7);
     expect(values.get('profiles')).not.toContain(TOKEN);
     expect(read?.text).not.toContain(TOKEN);
-    expect((await storage.readProfiles())?.list).toEqual([profile(7)]);
+    expect((await profileStorage.readProfiles())?.list).toEqual([profile(7)]);
   });
 
   it('drops only the values that cannot be opened', async () => {
-    const { kv, values } = slowStorage();
-    await createProfileStorage(kv, secretBox('other-device')).writeProfiles([profile(1)], 1);
+    const { kv, values, profileStorage } = memory();
+    await createProfileStorage(kv, foreignBox).writeProfiles([profile(1)], 1);
     const foreign = JSON.parse(values.get('profiles') ?? '') as { list: Profile[] };
-    const mixed = { list: [...foreign.list, profile(2)], currentProfile: 1 };
-    values.set('profiles', JSON.stringify(mixed));
+    values.set('profiles', JSON.stringify({ list: [...foreign.list, profile(2)], currentProfile: 1 }));
 
-    const read = await createProfileStorage(kv, secretBox()).readProfiles();
+    const read = await profileStorage.readProfiles();
     expect(read?.list).toHaveLength(2);
     expect(read?.list[0]).toMatchObject({ PatientId: 1, Name: 'Гость 1', cookies: [] });
-    expect(read?.list[0].additionalProfiles?.[0].token).toBeNull();
+    expect(read?.list[0].additionalProfiles[0].token).toBeNull();
     expect(read?.list[1]).toEqual(profile(2));
   });
 
   it('gives an empty list with the stored current id, and false when none is set', async () => {
-    const { kv } = slowStorage({ profiles: JSON.stringify({ list: [], currentProfile: 5 }) });
-    expect(await createProfileStorage(kv, secretBox()).readProfiles()).toMatchObject({ list: [], currentProfile: 5 });
-    const bare = slowStorage({ profiles: JSON.stringify({ list: [profile(1)] }) });
-    expect(await createProfileStorage(bare.kv, secretBox()).readProfiles()).toMatchObject({ currentProfile: false });
+    const empty = memory({ profiles: JSON.stringify({ list: [], currentProfile: 5 }) });
+    expect(await empty.profileStorage.readProfiles()).toMatchObject({ list: [], currentProfile: 5 });
+    const bare = memory({ profiles: JSON.stringify({ list: [profile(1)] }) });
+    expect(await bare.profileStorage.readProfiles()).toMatchObject({ currentProfile: false });
   });
 
   it('ends with the state of the last of quick successive writes', async () => {
-    const { kv } = slowStorage();
-    const box = secretBox();
+    const { kv, secrets } = memory();
     const slowFirst: SecretBox = {
-      ...box,
+      ...secrets,
       seal: async (plain) => {
         if (plain.endsWith('-1')) await new Promise((resolve) => setTimeout(resolve, 20));
-        return box.seal(plain);
+        return secrets.seal(plain);
       },
+      open: (sealed) => secrets.open(sealed),
     };
     const storage = createProfileStorage(kv, slowFirst);
     void storage.writeProfiles([profile(1)], 1);
@@ -117,70 +117,65 @@ describe('profile list', () => {
 
 describe('offline cache', () => {
   it('replaces one list of one entry, appends new entries and removes by id as numbers', async () => {
-    const { kv } = slowStorage();
-    const storage = createProfileStorage(kv, secretBox());
-    await storage.saveProfileData(1, 'documents', [{ Name: 'old' }]);
-    await storage.saveProfileData(2, 'myMedicines', [{ Name: 'М' }]);
-    await storage.saveProfileData('1', 'documents', [{ Name: 'new' }]);
-    expect(await storage.readProfileData()).toEqual([
-      { id: 1, documents: [{ Name: 'new' }] },
-      { id: 2, myMedicines: [{ Name: 'М' }] },
+    const { profileStorage } = memory();
+    await profileStorage.saveProfileData(1, 'documents', [document('old')]);
+    await profileStorage.saveProfileData(2, 'myMedicines', [medicine]);
+    await profileStorage.saveProfileData('1', 'documents', [document('new')]);
+    expect(await profileStorage.readProfileData()).toEqual([
+      { id: 1, documents: [document('new')] },
+      { id: 2, myMedicines: [medicine] },
     ]);
 
-    await storage.removeProfileData('2');
-    expect(await storage.readProfileData()).toEqual([{ id: 1, documents: [{ Name: 'new' }] }]);
+    await profileStorage.removeProfileData('2');
+    expect(await profileStorage.readProfileData()).toEqual([{ id: 1, documents: [document('new')] }]);
   });
 
   it('keeps every list of saves committed in quick succession', async () => {
-    const { kv } = slowStorage();
-    const storage = createProfileStorage(kv, secretBox());
+    const { kv, secrets } = memory();
+    const storage = createProfileStorage(yielding(kv), secrets);
     const sheet = { ConsultationsAndProbes: [], Medicines: [], Procedures: [] };
+    const group = { PatientId: 1, PatientName: 'Гость', list: [] };
     await Promise.all([
-      storage.saveProfileData(1, 'schedules', [{ ScheduleItemId: 1 }]),
-      storage.saveProfileData(1, 'extraProcedures', [{ PatientId: 1, PatientName: 'Гость', list: [] }]),
+      storage.saveProfileData(1, 'schedules', [scheduleItem]),
+      storage.saveProfileData(1, 'extraProcedures', [group]),
       storage.saveProfileData(2, 'treatmentSheet', sheet),
       storage.saveProfileData(1, 'documents', []),
       storage.saveProfileData(2, 'myMedicines', []),
     ]);
-    const entries = await storage.readProfileData();
-    expect(entries).toEqual([
-      { id: 1, schedules: [{ ScheduleItemId: 1 }], extraProcedures: [{ PatientId: 1, PatientName: 'Гость', list: [] }], documents: [] },
+    expect(await storage.readProfileData()).toEqual([
+      { id: 1, schedules: [scheduleItem], extraProcedures: [group], documents: [] },
       { id: 2, treatmentSheet: sheet, myMedicines: [] },
     ]);
   });
 });
 
 describe('storage failures', () => {
-  it('rejects reads and changes when storage cannot be read, and writes nothing', async () => {
-    const failure = new Error('storage locked');
-    const { kv } = slowStorage();
-    const working = vi.mocked(kv.get).getMockImplementation();
-    vi.mocked(kv.get).mockRejectedValue(failure);
-    const storage = createProfileStorage(kv, secretBox());
-    await expect(storage.readProfiles()).rejects.toBe(failure);
-    await expect(storage.readProfileData()).rejects.toBe(failure);
-    await expect(storage.saveProfileData(1, 'documents', [])).rejects.toBe(failure);
-    await expect(storage.removeProfileData(1)).rejects.toBe(failure);
-    expect(kv.set).not.toHaveBeenCalled();
-    // The queue goes on after a failure.
-    vi.mocked(kv.get).mockImplementation(working ?? (async () => null));
-    await storage.saveProfileData(1, 'documents', []);
-    expect(await storage.readProfileData()).toEqual([{ id: 1, documents: [] }]);
+  it('rejects reads and changes when storage cannot be read, writes nothing, and goes on afterwards', async () => {
+    const { kv, values, profileStorage } = memory({ storage: '[]' });
+    kv.failReads = true;
+    await expect(profileStorage.readProfiles()).rejects.toThrow();
+    await expect(profileStorage.readProfileData()).rejects.toThrow();
+    await expect(profileStorage.saveProfileData(1, 'documents', [])).rejects.toThrow();
+    await expect(profileStorage.removeProfileData(1)).rejects.toThrow();
+    expect(values.get('storage')).toBe('[]');
+
+    kv.failReads = false;
+    await profileStorage.saveProfileData(1, 'documents', []);
+    expect(await profileStorage.readProfileData()).toEqual([{ id: 1, documents: [] }]);
   });
 
   it.each(['{not json', '"a text"', '[1, 2]'])('rejects a profile list stored as %s and leaves it', async (text) => {
-    const { kv, values } = slowStorage({ profiles: text });
-    await expect(createProfileStorage(kv, secretBox()).readProfiles()).rejects.toBeInstanceOf(StoredValueError);
+    const { values, profileStorage } = memory({ profiles: text });
+    await expect(profileStorage.readProfiles()).rejects.toBeInstanceOf(StoredValueError);
     expect(values.get('profiles')).toBe(text);
   });
 
   it.each(['{not json', '{"id": 1}'])('rejects loading a cache stored as %s, and a save replaces it with a well-formed list', async (text) => {
-    const { kv, values } = slowStorage({ storage: text });
-    const storage = createProfileStorage(kv, secretBox());
-    await expect(storage.readProfileData()).rejects.toBeInstanceOf(StoredValueError);
+    const { values, profileStorage } = memory({ storage: text });
+    await expect(profileStorage.readProfileData()).rejects.toBeInstanceOf(StoredValueError);
     expect(values.get('storage')).toBe(text);
 
-    await storage.saveProfileData(3, 'documents', [{ Name: 'Д' }]);
-    expect(await storage.readProfileData()).toEqual([{ id: 3, documents: [{ Name: 'Д' }] }]);
+    await profileStorage.saveProfileData(3, 'documents', [document('Д')]);
+    expect(await profileStorage.readProfileData()).toEqual([{ id: 3, documents: [document('Д')] }]);
   });
 });

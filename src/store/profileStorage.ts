@@ -4,7 +4,7 @@ import { sameId } from './ids';
 import { openProfiles, sealProfiles } from './secureProfiles';
 import type {
   Document, ExtraProcedureGroup, Medicine, Profile, ScheduleItem, TreatmentSheet,
-} from './demo/records';
+} from '@/api/records';
 
 export type CacheListName = 'schedules' | 'extraProcedures' | 'myMedicines' | 'documents' | 'treatmentSheet';
 

@@ -4,7 +4,7 @@
 // ones ("value", "token"), so a list written by an earlier version, which kept them in clear,
 // is still read and can be recognised for rewriting.
 import type { CookieEntry, SecretBox } from '@/platform/types';
-import type { AdditionalProfile, Profile } from './demo/records';
+import type { AdditionalProfile, Profile } from '@/api/records';
 
 interface SealedCookie { key: string; sealedValue: string }
 type StoredCookie = SealedCookie | CookieEntry;

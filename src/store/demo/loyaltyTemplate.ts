@@ -1,5 +1,5 @@
 // The loyalty record shown in demo mode.
-import type { LoyaltyProgramInfo } from './records';
+import type { LoyaltyProgramInfo } from '@/api/records';
 
 export const DEMO_LOYALTY_PROGRAM_INFO: LoyaltyProgramInfo = {
   Name: 'Общее оздоровление',

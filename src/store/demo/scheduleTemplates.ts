@@ -1,5 +1,19 @@
 // The demo schedule: ten procedures over ten days (none on the fifth), timed as offsets from
 // the start of the run so that the list always looks current.
+import type { ScheduleItem } from '@/api/records';
+
+/** Record fields the demo set does not use, at the values their absence stands for. */
+export const UNUSED_SCHEDULE_FIELDS = {
+  AppointmentId: 0,
+  PrescriptionPrice: 0,
+  PaymentMethod: '',
+  IsFree: false,
+  HasPaidTreatmentActions: false,
+  IsFinished: false,
+  IsSuspended: false,
+  CanCancel: false,
+  CanBeScored: false,
+} satisfies Partial<ScheduleItem>;
 
 export interface DemoProcedure {
   Name: string;

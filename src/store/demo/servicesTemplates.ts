@@ -1,5 +1,5 @@
 // The demo services catalogue: one category with three services.
-import type { ServiceCategory, ServiceItem } from './records';
+import type { ServiceCategory, ServiceItem } from '@/api/records';
 
 /** Pictures the app shell ships under public/assets/img/demo/. */
 export const DEMO_SERVICE_PICTURES = ['/assets/img/demo/service-massage.jpg', '/assets/img/demo/service-spa.jpg'] as const;
@@ -16,6 +16,8 @@ export const DEMO_SERVICES: readonly ServiceItem[] = [
     PricePerOne: 12000,
     ImageUrl: DEMO_SERVICE_PICTURES[0],
     CreateRequestForService: false,
+    CanSelectSpecialist: false,
+    HasPaidTreatmentActions: false,
   },
   {
     ServiceItemId: 2,
@@ -26,6 +28,8 @@ export const DEMO_SERVICES: readonly ServiceItem[] = [
     PricePerOne: 6000,
     ImageUrl: DEMO_SERVICE_PICTURES[1],
     CreateRequestForService: true,
+    CanSelectSpecialist: false,
+    HasPaidTreatmentActions: false,
   },
   {
     ServiceItemId: 3,
@@ -35,5 +39,7 @@ export const DEMO_SERVICES: readonly ServiceItem[] = [
     CanSelfDispatch: true,
     PricePerOne: 5000,
     CreateRequestForService: false,
+    CanSelectSpecialist: false,
+    HasPaidTreatmentActions: false,
   },
 ];
