@@ -44,14 +44,14 @@ describe('extractLinkParam', () => {
     ['an upper-case name alone is no "link"', 'https://w.example/?LINK=abc', 'https://w.example/?LINK=abc'],
     ['without percent-decoding', 'https://w.example/?link=https%3A%2F%2Fr.example', 'https%3A%2F%2Fr.example'],
     ['an empty value', 'https://w.example/?link=', ''],
+    ['"link" only in the host is the auth link itself', 'https://linkhost.example/auth?id=1', 'https://linkhost.example/auth?id=1'],
+    ['"link" only as a word', 'a link to nowhere', 'a link to nowhere'],
   ])('%s', (_case, text, expected) => {
     expect(extractLinkParam(text)).toBe(expected);
   });
 
   it.each([
     ['the parameter follows a "&"', 'https://w.example/?a=1&link=https://r.example/auth?id=1'],
-    ['"link" appears only in the host', 'https://linkhost.example/auth?id=1'],
-    ['"link" appears only as a word', 'a link to nowhere'],
   ])('gives nothing when %s', (_case, text) => {
     expect(extractLinkParam(text)).toBeUndefined();
   });

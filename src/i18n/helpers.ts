@@ -38,7 +38,9 @@ const linkParameter = /[/?]link=([^#]*)/i;
  */
 export function extractLinkParam(text: string | null | undefined): string | undefined {
   if (typeof text !== 'string') return undefined;
-  if (!text.includes('link')) return text;
+  // Only a link *parameter* marks a wrapper address: a guest link whose host or path merely
+  // contains "link" (https://linkspa.example/auth?id=…) is the auth link itself.
+  if (!text.includes('link') || !/link=/i.test(text)) return text;
   const match = linkParameter.exec(text);
   return match ? match[1] : undefined;
 }
