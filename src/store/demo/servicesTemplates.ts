@@ -2,7 +2,7 @@
 import type { ServiceCategory, ServiceItem } from '@/api/records';
 
 /** Pictures the app shell ships under public/assets/img/demo/. */
-export const DEMO_SERVICE_PICTURES = ['/assets/img/demo/service-massage.jpg', '/assets/img/demo/service-spa.jpg'] as const;
+export const DEMO_SERVICE_PICTURES = ['/assets/img/demo/service-1.jpg', '/assets/img/demo/service-2.jpg'] as const;
 
 export const DEMO_SERVICE_CATEGORIES: readonly ServiceCategory[] = [{ CategoryItemId: 1, Name: 'Массаж и SPA' }];
 
