@@ -77,7 +77,7 @@ export function createGetters(state: StoreState, platform: PlatformName): StoreG
     return list.find((profile) => sameId(profile.PatientId, id));
   });
   const facility = computed(() => (currentProfile.value ? currentProfile.value.Facility as Facility | undefined : undefined));
-  const theme = computed(() => resolveTheme(facility.value));
+  const theme = computed(() => resolveTheme(facility.value as Record<string, unknown> | undefined));
   const needBalance = computed(() => facility.value?.ShowFolioBalance === true);
   const sheet = () => state.treatmentSheet;
 

@@ -3,7 +3,7 @@ import { whiteLabelConfig } from '@/config/whiteLabel';
 import type { CurrentProfileId } from './profileStorage';
 import type {
   AppointmentSlot, Bill, Document, DishFeature, ExtraProcedureGroup, Folio, LoyaltyProgramInfo,
-  MarketingAction, MealsOrderDetail, MealsOrderSummary, Medicine, NutritionMenu, Profile,
+  MarketingAction, MealsOrderDetail, NutritionCategory, MealsOrderSummary, Medicine, NutritionMenu, Profile,
   ScheduleItem, ServiceCategory, ServiceItem, SpecialistItem, TreatmentSheet,
 } from './records';
 
@@ -94,7 +94,7 @@ export const initialBills = (): BillsState => ({ list: [], ExtraPayableAmount: -
 
 export const initialBalance = (): Folio => ({ FolioBalance: 0, FolioCreditLimit: 0, HasFolio: false, Pockets: [] });
 
-const emptyMenu = (category: string): NutritionMenu => ({ MealTypes: [], NutritionCategory: category, NutritionVariantName: '' });
+const emptyMenu = (category: NutritionCategory): NutritionMenu => ({ MealTypes: [], NutritionCategory: category, NutritionVariantName: '' });
 
 /** A fresh tree; `demoLoyaltyProgramInfo` comes from the run's demo data set. */
 export function createState(demoLoyaltyProgramInfo: LoyaltyProgramInfo): StoreState {

@@ -1,0 +1,76 @@
+// What the actions work with, and the one rule by which a load's answer is committed or not.
+import type { ApiClient } from '@/api/client';
+import type { ApiResponse } from '@/api/transport';
+import { sameCurrentProfile } from '../ids';
+import type { StoreGetters } from '../getters';
+import type { StoreMutations } from '../mutations';
+import type { ProfileStorage } from '../profileStorage';
+import type { StoreState } from '../state';
+
+export interface ActionContext {
+  state: StoreState;
+  getters: StoreGetters;
+  mutations: StoreMutations;
+  api: ApiClient;
+  profileStorage: ProfileStorage;
+}
+
+/** An answer whose body is not of the form its mutation takes; the action rejects with it. */
+export class UnexpectedAnswerError extends Error {
+  constructor(readonly action: string, readonly response: ApiResponse<unknown>) {
+    super(`${action}: the answer (status ${response.status}) is not of the expected form`);
+    this.name = 'UnexpectedAnswerError';
+  }
+}
+
+export const isSuccessStatus = (status: number): boolean => status >= 200 && status <= 299;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isList(value: unknown): value is unknown[] {
+  return Array.isArray(value);
+}
+
+interface LoadRule<T> {
+  /** Whether this answer is meant to be committed at all (flag, status or body rules); false resolves untouched. */
+  commits?: (response: ApiResponse<unknown>) => boolean;
+  /** The form the mutation takes; any other body rejects. */
+  fits: (data: unknown) => data is T;
+  commit: (data: T) => void;
+}
+
+/**
+ * Sends one load and commits its answer by `rule`.
+ *
+ * A load belongs to the guest that was current when it was dispatched. If another guest has
+ * become current by the time the answer arrives, committing would show, and cache, the first
+ * guest's data as the second's; such an answer is dropped (nothing committed, still resolved).
+ * A response flagged `error` is a refusal: resolved, nothing committed.
+ */
+export async function load<R extends ApiResponse<unknown>, T>(
+  ctx: ActionContext,
+  action: string,
+  send: () => Promise<R>,
+  rule: LoadRule<T>,
+): Promise<R> {
+  const startedFor = ctx.state.profiles.currentProfile;
+  const response = await send();
+  if (response.error) return response;
+  if (rule.commits && !rule.commits(response)) return response;
+  if (!sameCurrentProfile(ctx.state.profiles.currentProfile, startedFor)) return response;
+  if (!rule.fits(response.data)) throw new UnexpectedAnswerError(action, response);
+  rule.commit(response.data);
+  return response;
+}
+
+/** Resolves with a 2xx response; any other status rejects with `onError`'s value. */
+export async function expectSuccess<R extends ApiResponse<unknown>>(
+  send: () => Promise<R>,
+  onError: (response: R) => unknown,
+): Promise<R> {
+  const response = await send();
+  if (isSuccessStatus(response.status)) return response;
+  return Promise.reject(onError(response));
+}
