@@ -1,0 +1,34 @@
+// The built app is served by the main facility on its own origin: in a browser the app can only
+// read and write its own origin's cookies. App routes (no file extension) fall back to index.html.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { page, html } from '../html.ts';
+
+export function isAppRoute(request: FastifyRequest): boolean {
+  const path = request.url.split('?')[0];
+  return request.method === 'GET'
+    && !path.startsWith('/api/')
+    && !path.startsWith('/reception')
+    && !/\.[A-Za-z0-9]+$/.test(path);
+}
+
+/** Registers the app's files; answers whether an app build was found. */
+export async function serveApp(app: FastifyInstance, distDir: string): Promise<boolean> {
+  const built = existsSync(join(distDir, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, { root: distDir, wildcard: true, index: false });
+  }
+  app.setNotFoundHandler((request, reply) => notFound(request, reply, built));
+  return built;
+}
+
+function notFound(request: FastifyRequest, reply: FastifyReply, built: boolean): FastifyReply {
+  if (!isAppRoute(request)) return reply.code(404).send({ error: true });
+  if (built) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+  return reply.code(404).type('text/html; charset=utf-8').send(page('App not built', html`
+    <h1>The app has not been built yet</h1>
+    <p>Run <code>npm run build</code> (or <code>npm start</code>) and reload. The resort server and
+    <a href="/reception">the reception page</a> work already.</p>`));
+}

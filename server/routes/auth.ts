@@ -1,0 +1,90 @@
+// The sign-in exchange of a QR link, and the removal of a device.
+//
+// Answers, as the app reads them: a body without `error` is the guest's profile (so every refusal
+// must carry `error`, never a 2xx without PatientId); 409 with `error` asks for the password shown
+// on the other device; any other 4xx with `error` is "account unavailable".
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { TOKEN_COOKIE } from '../auth/guard.ts';
+import { currentGuest } from '../auth/guard.ts';
+import { makePassword, sameText, verifyGuestLink } from '../auth/tokens.ts';
+import { refuse } from '../http/errors.ts';
+import { bodyRecord, queryText } from '../http/query.ts';
+import { toId } from '../ids.ts';
+import type { FacilityState, GuestState } from '../world.ts';
+import type { FacilityContext } from './context.ts';
+
+export const DEVICE_COOKIE = 'device-token';
+/** What the app sends before a push token has arrived. */
+const PLACEHOLDER_DEVICE = 'defaultDeviceId';
+/** Wrong codes in a row before the other device's code is replaced by a new one. */
+const MAX_WRONG_CODES = 5;
+
+// Not HttpOnly: the web build reads its own origin's cookies through the page to keep each
+// guest's token in the profile; a native HTTP client sees them either way.
+const cookieOptions = { path: '/', sameSite: 'lax' as const, httpOnly: false, maxAge: 30 * 24 * 3600 };
+
+function realDeviceToken(deviceId: string | undefined): string | undefined {
+  return deviceId && deviceId !== PLACEHOLDER_DEVICE ? deviceId : undefined;
+}
+
+/** The code the app sends is a JSON string ("1234"); a bare number is taken too. */
+function codeOf(body: unknown): string | undefined {
+  if (typeof body === 'string') return body;
+  if (typeof body === 'number' && Number.isInteger(body)) return String(body).padStart(4, '0');
+  return undefined;
+}
+
+function checkCode(guest: GuestState, body: unknown): boolean {
+  const code = codeOf(body);
+  if (guest.password !== undefined && code !== undefined && sameText(code, guest.password)) {
+    guest.failedCodes = 0;
+    return true;
+  }
+  guest.failedCodes += 1;
+  if (guest.failedCodes >= MAX_WRONG_CODES) {
+    // Guessing four digits must not be a way in: a new code appears on the other device.
+    guest.password = makePassword();
+    guest.failedCodes = 0;
+  }
+  return false;
+}
+
+function signIn(facility: FacilityState, guest: GuestState, deviceId: string | undefined, reply: FastifyReply) {
+  const token = facility.tokens.issue(Number(guest.profile.PatientId));
+  reply.setCookie(TOKEN_COOKIE, token, cookieOptions);
+  const device = realDeviceToken(deviceId);
+  if (device) {
+    guest.devices.add(device);
+    reply.setCookie(DEVICE_COOKIE, device, cookieOptions);
+  }
+  return reply.send(guest.profile);
+}
+
+export function registerAuthRoutes(api: FastifyInstance, ctx: FacilityContext): void {
+  const exchange = (withCode: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const id = toId(queryText(request.query, 'id'));
+    const h = queryText(request.query, 'h');
+    if (id === undefined || !h) return refuse(reply, 400);
+    if (!verifyGuestLink(ctx.world().secret, id, h)) return refuse(reply, 403);
+    const facility = ctx.facility();
+    const guest = facility.guests.get(id);
+    if (!guest) return refuse(reply, 404);
+    if (guest.password !== undefined) {
+      if (!withCode) return refuse(reply, 409);
+      if (!checkCode(guest, request.body)) return refuse(reply, 403);
+    }
+    return signIn(facility, guest, queryText(request.query, 'deviceId'), reply);
+  };
+  api.get('/auth', exchange(false));
+  api.post('/auth', exchange(true));
+
+  // The removed profile's push registration is forgotten for every guest of this facility on that
+  // phone: family members share the device token, and the cookie may hold any one of their tokens.
+  api.delete('/device', { preHandler: ctx.guestOnly }, async (request, reply) => {
+    currentGuest(request);
+    const token = bodyRecord(request.body).Token;
+    if (typeof token !== 'string' || token === '') return refuse(reply, 400, 'Token is required');
+    for (const guest of ctx.facility().guests.values()) guest.devices.delete(token);
+    return { IsSuccess: true };
+  });
+}

@@ -1,0 +1,11 @@
+// What a route family gets: its facility and the shared world. Both are read at request time,
+// because the world is laid out only once every listener knows its origin.
+import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { FacilityState, World } from '../world.ts';
+
+export interface FacilityContext {
+  facility(): FacilityState;
+  world(): World;
+  /** preHandler of every guest endpoint: 401 without a valid token. */
+  guestOnly: preHandlerAsyncHookHandler;
+}

@@ -1,0 +1,30 @@
+// The reception page and its JSON twin for the browser tests. Both show sign-in links and the
+// other-device password, so they answer only on the server's own machine (loopback).
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { page, html } from '../html.ts';
+import { receptionPage } from '../pages/reception.ts';
+import { receptionGuests } from '../pages/receptionGuests.ts';
+import type { World } from '../world.ts';
+
+export function isLoopback(request: FastifyRequest): boolean {
+  return request.ip === '127.0.0.1' || request.ip === '::1' || request.ip.startsWith('::ffff:127.')
+    || request.ip.startsWith('127.');
+}
+
+export function registerReception(app: FastifyInstance, world: () => World): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/reception') && !isLoopback(request)) {
+      return reply.code(403).type('text/html; charset=utf-8').send(page('Reception', html`
+        <h1>Reception desk only</h1><p>Open this page on the computer that runs the server.</p>`));
+    }
+    return undefined;
+  });
+  app.get('/reception', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8');
+    return receptionPage(receptionGuests(world()));
+  });
+  app.get('/reception/guests.json', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return receptionGuests(world());
+  });
+}
