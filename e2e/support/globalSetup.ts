@@ -13,7 +13,7 @@ declare module 'vitest' {
 /** Starts the substitute resort server once for all journeys; it serves the built app too. */
 export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` before the browser tests');
-  const server = await startResortServer({ port: 0, port2: 0, pagesPort: 0, seed: 'e2e', log: false });
+  const server = await startResortServer({ port: 0, port2: 0, pagesPort: 0, seed: 'e2e', log: () => {} });
   project.provide('appOrigin', server.origin);
   project.provide('secondOrigin', server.origin2);
   project.provide('pagesOrigin', server.pagesOrigin);
