@@ -1,0 +1,270 @@
+// The sign-in by a guest's auth link: reachability check, exchange for the guest's profile
+// (with the password of another device when the account is in use there), the profile with its
+// cookies handed to the store, and the way on to the welcome or the profile selection screen.
+import { reactive } from 'vue';
+import type { AuthFlowPort } from '@/app/authFlowPort';
+import type { ProfileRecord } from '@/api/records';
+import type { PermissionState, Platform } from '@/platform/types';
+import { type AuthAnswer, type AuthErrorKey, type AuthOutcome, judgeGetAnswer, judgePostAnswer } from './flow/authAnswer';
+import { type AuthQuery, parseAuthLink, signInDeviceId } from './flow/authQuery';
+import { type PromptCode, createCodePrompt } from './flow/promptCode';
+import { type AskOpenSettings, createSettingsPrompt } from './flow/settingsPrompt';
+import { withDeviceCookies } from './flow/signInCookies';
+import {
+  type ActionAnswer, type FlowRouter, type NewProfile, type ProfilesStore, type SessionCookies, type ShowAlert,
+  type StoredProfile, type Translate, queryText,
+} from './flow/types';
+
+export type AuthRequest =
+  | (AuthQuery & { request: 'get' })
+  | (AuthQuery & { request: 'post'; code: string });
+
+export interface AuthFlowStore extends ProfilesStore {
+  AUTH_REQUEST(payload: AuthRequest): Promise<ActionAnswer>;
+  PING(payload: { origin: string }): Promise<unknown>;
+  SET_AUTH_LINK(link: string): void;
+  SET_LANGUAGE(language: string): void;
+  SET_PING(ping: boolean): void;
+}
+
+export interface AuthFlowDeps {
+  store: AuthFlowStore;
+  platform: Pick<Platform, 'device' | 'push' | 'scanner'>;
+  router: FlowRouter;
+  /** Reads the origin's cookies after the exchange and puts a family member's back. */
+  cookies: SessionCookies;
+  showAlert: ShowAlert;
+  t: Translate;
+  /** Push registration, for a device that may receive pushes but has no token yet. */
+  registerPush: () => Promise<void> | void;
+  promptCode?: PromptCode;
+  askOpenSettings?: AskOpenSettings;
+}
+
+interface FlowFields {
+  link: string;
+  code: string;
+  stopScanner: boolean;
+  cancelConfirmCode: boolean;
+  statusNotifications: PermissionState | undefined;
+}
+
+const sameId = (a: unknown, b: unknown): boolean => Number(a) === Number(b);
+
+export class AuthFlow implements AuthFlowPort {
+  // Reactive, so that the QR scanner screen can watch `stopScanner` and `cancelConfirmCode`.
+  private readonly fields = reactive<FlowFields>({
+    link: '', code: '', stopScanner: false, cancelConfirmCode: false, statusNotifications: undefined,
+  });
+  private readonly promptCode: PromptCode;
+  private readonly askOpenSettings: AskOpenSettings;
+
+  constructor(private readonly deps: AuthFlowDeps) {
+    this.promptCode = deps.promptCode ?? createCodePrompt(deps.t);
+    this.askOpenSettings = deps.askOpenSettings ?? createSettingsPrompt(deps.t);
+  }
+
+  get link(): string { return this.fields.link; }
+  get code(): string { return this.fields.code; }
+  /** Set when a run ends in success or in the error exit: the scanner stops its camera. */
+  get stopScanner(): boolean { return this.fields.stopScanner; }
+  /** Set when the guest cancels the password prompt: the scanner scans again. */
+  get cancelConfirmCode(): boolean { return this.fields.cancelConfirmCode; }
+  get statusNotifications(): PermissionState | undefined { return this.fields.statusNotifications; }
+
+  get deviceId(): string {
+    return signInDeviceId(this.deps.store.deviceId, this.deps.platform.device.platform);
+  }
+
+  /** Without allowed pushes and a token the server could never reach this device. */
+  get needCheckNotifications(): boolean {
+    return this.fields.statusNotifications !== 'granted' || this.deviceId === '';
+  }
+
+  get query(): AuthQuery | null {
+    return this.fields.link ? parseAuthLink(this.fields.link, this.deviceId) : null;
+  }
+
+  /** The profile that was current when the guest set out to add a family member. */
+  get selectedID(): string | undefined {
+    return queryText(this.deps.router.currentRoute.value.query.cpID);
+  }
+
+  get selectedProfile(): StoredProfile | undefined {
+    const id = this.selectedID;
+    return id === undefined ? undefined : this.deps.store.profiles.list.find((profile) => sameId(profile.PatientId, id));
+  }
+
+  /**
+   * Starts a run; resolves once the first exchange has been answered and handled. Never
+   * rejects: the root view calls it without waiting, and every failure ends in the error exit.
+   */
+  makeRequest(link: string): Promise<void> {
+    this.fields.link = link;
+    this.fields.stopScanner = false;
+    this.fields.cancelConfirmCode = false;
+    return this.guarded(async () => {
+      await this.commitLanguage();
+      this.fields.statusNotifications = await this.requestPushPermission();
+      const query = this.query;
+      if (!query) return this.errorExit();
+      if (!(await this.reachable(query.origin))) return;
+      const answer = await this.exchange({ ...query, request: 'get' });
+      await this.follow(judgeGetAnswer(answer, this.needCheckNotifications), link);
+    });
+  }
+
+  /** A step that fails unexpectedly (a cookie store that cannot be read, say) ends in the error exit. */
+  private async guarded(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch {
+      await this.errorExit();
+    }
+  }
+
+  private async commitLanguage(): Promise<void> {
+    try {
+      const tag = await this.deps.platform.device.getLanguageTag();
+      this.deps.store.SET_LANGUAGE(tag.split('-')[0]);
+    } catch {
+      // Without a language tag the store keeps the language it has.
+    }
+  }
+
+  private async requestPushPermission(): Promise<PermissionState> {
+    try {
+      return await this.deps.platform.push.requestPermission();
+    } catch {
+      return 'denied';
+    }
+  }
+
+  /**
+   * A failed check has marked the server unreachable, which shows the offline banner. The
+   * pending link is cleared all the same, so the guest can open it again once the server answers.
+   */
+  private async reachable(origin: string): Promise<boolean> {
+    try {
+      await this.deps.store.PING({ origin });
+      return true;
+    } catch {
+      this.deps.store.SET_AUTH_LINK('');
+      return false;
+    }
+  }
+
+  private async exchange(request: AuthRequest): Promise<AuthAnswer | null> {
+    try {
+      return await this.deps.store.AUTH_REQUEST(request);
+    } catch {
+      return null;
+    }
+  }
+
+  private async follow(outcome: AuthOutcome, link: string): Promise<void> {
+    switch (outcome.kind) {
+      case 'success':
+        return this.succeed(outcome.profile, link);
+      case 'prompt':
+        // The run goes on from the prompt's buttons; the first exchange is handled.
+        void this.guarded(() => this.askForCode(link));
+        return;
+      case 'error':
+        await this.errorExit(outcome.key);
+        if (outcome.thenCheck) await this.permissionCheck();
+        return;
+      case 'permissionCheck':
+        return this.permissionCheck();
+    }
+  }
+
+  private async askForCode(link: string): Promise<void> {
+    const { store, t } = this.deps;
+    const code = await this.promptCode(t('EnterPassword'), t('AccountAlreadyAuthenticatedOnOtherDevice'));
+    if (code === null) {
+      this.fields.cancelConfirmCode = true;
+      store.SET_AUTH_LINK('');
+      return;
+    }
+    this.fields.code = code;
+    store.SET_LOADING(1);
+    const query = parseAuthLink(link, this.deviceId);
+    if (!query) return this.errorExit();
+    if (!(await this.reachable(query.origin))) {
+      // The progress bar goes off by itself only when the connection drops now, not when it was down already.
+      store.SET_LOADING(0);
+      return;
+    }
+    const answer = await this.exchange({ ...query, request: 'post', code });
+    await this.follow(judgePostAnswer(answer, this.needCheckNotifications), link);
+  }
+
+  private async succeed(body: ProfileRecord, link: string): Promise<void> {
+    const { store, cookies, platform, router, showAlert, t } = this.deps;
+    store.SET_AUTH_LINK('');
+    const origin = new URL(link).origin;
+    const received = await cookies.readCookies(origin);
+    const profile: NewProfile = {
+      ...body,
+      origin,
+      cookies: withDeviceCookies(received, this.deviceId, platform.device.platform),
+    };
+    const selectedID = this.selectedID;
+    if (store.profiles.list.some((stored) => sameId(stored.PatientId, profile.PatientId))) {
+      void showAlert('', t(selectedID === undefined ? 'AlreadyAuthenticated' : 'AlreadyAuthenticatedSelected'));
+    } else {
+      store.UPDATE_PROFILES({ ...profile, type: 'ADD' });
+    }
+    this.fields.stopScanner = true;
+    const selected = this.selectedProfile;
+    if (selected) {
+      store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: selected.PatientId });
+      // The exchange replaced the token cookie that family members of one origin share.
+      await cookies.putCookies(selected.origin, selected.cookies);
+      await router.push({ name: 'selectProfiles' });
+      return;
+    }
+    store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: profile.PatientId });
+    await router.push({ name: 'welcome' });
+  }
+
+  /** Never rejects, so that a failure inside it cannot start a second exit. */
+  private async errorExit(key: AuthErrorKey = 'ServerIsNotResponding'): Promise<void> {
+    const { store, router, showAlert, t } = this.deps;
+    this.fields.stopScanner = true;
+    await showAlert('', t(key)).catch(() => undefined);
+    if (this.selectedID !== undefined) {
+      store.SET_PING(true);
+      await router.push({ name: 'selectProfiles' }).catch(() => undefined);
+    } else {
+      await router.push({ name: 'welcome' }).catch(() => undefined);
+    }
+    store.SET_AUTH_LINK('');
+  }
+
+  /** Never rejects: it may follow the error exit, which must not run twice. */
+  private async permissionCheck(): Promise<void> {
+    const { platform, router, t, registerPush } = this.deps;
+    try {
+      if (this.fields.statusNotifications === 'granted') {
+        await registerPush();
+        return;
+      }
+      const choice = await this.askOpenSettings(t('NotificationsPermission'));
+      if (choice === 'no') {
+        await router.push({ name: 'welcome' });
+      } else if (choice === 'settings') {
+        await platform.scanner.openSettings().catch(() => undefined);
+        // The welcome screen hands the flag on to the scanner, which then waits for a push token.
+        await router.push({ name: 'welcome', query: { pushDisable: '' } });
+      }
+    } catch {
+      // A refused navigation or a failed registration leaves the guest where they are.
+    }
+  }
+}
+
+export function createAuthFlow(deps: AuthFlowDeps): AuthFlow {
+  return new AuthFlow(deps);
+}
