@@ -1,7 +1,7 @@
-import type { PermissionState as PluginPermissionState } from '@capacitor/core';
 import type { PermissionState } from '../types';
 
-/** "prompt-with-rationale" still means the system will ask. */
-export function toPermission(state: PluginPermissionState): PermissionState {
+/** "prompt-with-rationale" still means the system will ask; "limited" photo access is no refusal. */
+export function toPermission(state: string): PermissionState {
+  if (state === 'limited') return 'granted';
   return state === 'granted' || state === 'denied' ? state : 'prompt';
 }

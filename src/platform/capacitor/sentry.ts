@@ -31,10 +31,7 @@ export function startSentry(options: SentryStartOptions): void {
       dsn: options.dsn,
       ...(options.release ? { release: options.release } : {}),
       tracesSampleRate: 1,
-      replaysSessionSampleRate: 0.1,
-      replaysOnErrorSampleRate: 1,
       tracePropagationTargets: propagationTargets(options.traceTarget),
-      sendDefaultPii: false,
       integrations: [
         SentryVue.browserTracingIntegration({ router: options.router as VueRouterLike }),
         // Every screen can show health data: no text, input or picture leaves the phone.
@@ -44,7 +41,15 @@ export function startSentry(options: SentryStartOptions): void {
       beforeSendTransaction: (event) => scrubEvent(event),
       beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
     },
-    (browserOptions) => SentryVue.init({ ...browserOptions, app: options.app as App }),
+    // Replay and personal data settings belong to the browser side of the pair.
+    (browserOptions) =>
+      SentryVue.init({
+        ...browserOptions,
+        app: options.app as App,
+        replaysSessionSampleRate: 0.1,
+        replaysOnErrorSampleRate: 1,
+        sendDefaultPii: false,
+      }),
   );
 }
 

@@ -40,7 +40,7 @@ export function createDocumentCookies(doc: Document = document): CookieStore {
       if (own(origin)) write(key, value);
     },
     async deleteCookie(origin, key) {
-      if (own(origin)) write(key, '', '; Max-Age=0');
+      if (own(origin)) write(key, '', '; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT');
     },
   };
 }

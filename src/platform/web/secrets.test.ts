@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { SEAL_PREFIX, type KeyStore } from '../shared/aesSecretBox';
+import { createWebSecretBox } from './secrets';
+
+function memoryKeyStore(): KeyStore & { saved: CryptoKey[] } {
+  const saved: CryptoKey[] = [];
+  return {
+    saved,
+    async load() {
+      return saved.at(-1) ?? null;
+    },
+    async save(key) {
+      saved.push(key);
+    },
+  };
+}
+
+describe('web secret box', () => {
+  it('seals into a prefixed text that opens to the secret, with one non-extractable key', async () => {
+    const keys = memoryKeyStore();
+    const box = createWebSecretBox(keys);
+    const secret = 'token: Ирина ✓ 0123456789abcdef';
+    const first = await box.seal(secret);
+    const second = await box.seal(secret);
+    expect(first.startsWith(SEAL_PREFIX)).toBe(true);
+    expect(first).not.toContain('token');
+    expect(second).not.toBe(first);
+    expect(await box.open(first)).toBe(secret);
+    expect(keys.saved).toHaveLength(1);
+    expect(keys.saved[0].extractable).toBe(false);
+    // A later run with the same stored key opens what an earlier one sealed.
+    expect(await createWebSecretBox(keys).open(second)).toBe(secret);
+  });
+
+  it.each([
+    ['a plain token', 'abcdef'],
+    ['an empty text', ''],
+    ['a foreign prefix', 'memory-sealed:YWJj'],
+    ['a cut text', `${SEAL_PREFIX}AAAA`],
+  ])('refuses %s', async (_name, text) => {
+    await expect(createWebSecretBox(memoryKeyStore()).open(text)).rejects.toThrow();
+  });
+
+  it('refuses a text sealed with another key or tampered with', async () => {
+    const sealed = await createWebSecretBox(memoryKeyStore()).seal('secret');
+    await expect(createWebSecretBox(memoryKeyStore()).open(sealed)).rejects.toThrow();
+    const keys = memoryKeyStore();
+    const box = createWebSecretBox(keys);
+    const mine = await box.seal('secret');
+    const flipped = mine.slice(0, -2) + (mine.at(-2) === 'A' ? 'B' : 'A') + mine.at(-1);
+    await expect(box.open(flipped)).rejects.toThrow();
+  });
+});
