@@ -1,0 +1,168 @@
+// @vitest-environment happy-dom
+// (The shared tests/setup.ts needs a DOM; the server itself runs on plain Node.)
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { api, authQuery, call, CookieJar, startTestServer, type TestServer } from '../testing/client.ts';
+import type { ReceptionGuest } from '../pages/receptionGuests.ts';
+
+let server: TestServer;
+let head: ReceptionGuest;
+let inUse: ReceptionGuest;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  head = server.guests.find((g) => g.PatientId === 101) as ReceptionGuest;
+  inUse = server.guests.find((g) => g.flags.inUseElsewhere) as ReceptionGuest;
+});
+afterAll(() => server.close());
+
+describe('GET auth', () => {
+  it('sets the token cookie readable by the page and answers the profile', async () => {
+    const jar = new CookieJar();
+    const answer = await api(server.origin, 'GET', 'auth', { jar, query: authQuery(head.link, 'fcm-token-7') });
+    expect(answer.status).toBe(200);
+    expect(answer.data).toMatchObject({ PatientId: 101, Name: head.Name, Facility: { CurrencyCode: 'RUB' } });
+    expect(answer.data).not.toHaveProperty('error');
+    const token = answer.setCookies.find((c) => c.startsWith('brellow-token='));
+    expect(token).toMatch(/Path=\//);
+    expect(token).toMatch(/SameSite=Lax/);
+    expect(token).not.toMatch(/HttpOnly/i);
+    expect(jar.get(server.origin, 'device-token')).toBe('fcm-token-7');
+    expect((await api(server.origin, 'GET', 'Profile', { jar })).data).toMatchObject({ PatientId: 101 });
+  });
+
+  it('sets no device cookie for the placeholder or an empty device id', async () => {
+    for (const deviceId of ['defaultDeviceId', '']) {
+      const answer = await api(server.origin, 'GET', 'auth', { query: authQuery(head.link, deviceId) });
+      expect(answer.status).toBe(200);
+      expect(answer.setCookies.some((c) => c.startsWith('device-token='))).toBe(false);
+    }
+  });
+
+  it('gives each sign-in its own random token', async () => {
+    const [a, b] = [new CookieJar(), new CookieJar()];
+    await api(server.origin, 'GET', 'auth', { jar: a, query: authQuery(head.link) });
+    await api(server.origin, 'GET', 'auth', { jar: b, query: authQuery(head.link) });
+    expect(a.get(server.origin, 'brellow-token')).not.toBe(b.get(server.origin, 'brellow-token'));
+    expect(a.get(server.origin, 'brellow-token')?.length).toBeGreaterThanOrEqual(32);
+  });
+
+  it.each([
+    ['a wrong signature', (q: Record<string, string>) => ({ ...q, h: '0'.repeat(32) }), 403],
+    ['a signature of another id', (q: Record<string, string>) => ({ ...q, id: '102' }), 403],
+    ['no id', ({ id: _id, ...q }: Record<string, string>) => q, 400],
+    ['an id that is not a number', (q: Record<string, string>) => ({ ...q, id: 'abc' }), 400],
+    ['no signature', ({ h: _h, ...q }: Record<string, string>) => q, 400],
+  ])('refuses %s with a 4xx error body and no cookie', async (_case, change, status) => {
+    const answer = await api(server.origin, 'GET', 'auth', { query: change(authQuery(head.link)) });
+    expect(answer.status).toBe(status);
+    expect(answer.data).toEqual({ error: true });
+    expect(answer.setCookies).toEqual([]);
+  });
+
+  it('refuses a correctly signed id of a guest this facility does not have', async () => {
+    const other = server.guests.find((g) => g.origin === server.origin2) as ReceptionGuest;
+    const answer = await api(server.origin, 'GET', 'auth', { query: authQuery(other.link) });
+    expect(answer.status).toBe(404);
+    expect(answer.data).toEqual({ error: true });
+  });
+});
+
+describe('a guest in use on another device', () => {
+  it('answers 409 to GET, refuses a wrong code and signs in with the right one', async () => {
+    const query = authQuery(inUse.link);
+    expect(await api(server.origin, 'GET', 'auth', { query })).toMatchObject({ status: 409, data: { error: true } });
+    const wrong = inUse.password === '0000' ? '1111' : '0000';
+    const refused = await api(server.origin, 'POST', 'auth', { query, rawBody: JSON.stringify(wrong) });
+    expect(refused.status).toBe(403);
+    expect(refused.data).toEqual({ error: true });
+    expect(refused.setCookies).toEqual([]);
+    const jar = new CookieJar();
+    const accepted = await api(server.origin, 'POST', 'auth', { jar, query, rawBody: JSON.stringify(inUse.password) });
+    expect(accepted.status).toBe(200);
+    expect(accepted.data).toMatchObject({ PatientId: inUse.PatientId });
+    expect(jar.get(server.origin, 'brellow-token')).toBeTruthy();
+  });
+
+  it('treats an empty code as wrong, and replaces the code after five wrong ones', async () => {
+    const query = authQuery(inUse.link);
+    const before = await currentPassword();
+    for (let i = 0; i < 5; i += 1) {
+      expect((await api(server.origin, 'POST', 'auth', { query, rawBody: '""' })).status).toBe(403);
+    }
+    const after = await currentPassword();
+    expect(after).toMatch(/^\d{4}$/);
+    const old = await api(server.origin, 'POST', 'auth', { query, rawBody: JSON.stringify(before) });
+    expect(old.status === 403 || before === after).toBe(true);
+    expect((await api(server.origin, 'POST', 'auth', { query, rawBody: JSON.stringify(after) })).status).toBe(200);
+  });
+});
+
+async function currentPassword(): Promise<string> {
+  const guests = (await call(server.origin, 'GET', '/reception/guests.json')).data as ReceptionGuest[];
+  return guests.find((g) => g.PatientId === inUse.PatientId)?.password as string;
+}
+
+describe('guest endpoints', () => {
+  it.each([
+    ['GET', 'Profile'], ['GET', 'Schedule'], ['GET', 'Schedule/extraProcedures'], ['POST', 'Appointment/services'],
+    ['DELETE', 'Appointment/cancel'], ['GET', 'Document/Published'], ['GET', 'Document/Download'],
+    ['GET', 'TreatmentSheet'], ['GET', 'InternetAcquiring/bills'], ['GET', 'MealsOrder/getOrder'], ['DELETE', 'device'],
+  ])('%s %s answers 401 with an error body without a token', async (method, path) => {
+    const jar = new CookieJar();
+    jar.set(server.origin, 'brellow-token', 'made-up-token');
+    for (const options of [{}, { jar }]) {
+      const answer = await api(server.origin, method, path, options);
+      expect(answer.status).toBe(401);
+      expect(answer.data).toEqual({ error: true });
+    }
+  });
+
+  it('keeps the letter case of paths: another case is not found', async () => {
+    const jar = new CookieJar();
+    await api(server.origin, 'GET', 'auth', { jar, query: authQuery(head.link) });
+    const [order] = (await api(server.origin, 'GET', 'MealsOrder/GetOrders', { jar })).data as { MealsOrderId: number }[];
+    for (const [right, wrong] of [['Profile', 'profile'], ['Document/Published', 'document/published'],
+      [`MealsOrder/getOrder?orderId=${order.MealsOrderId}`, `MealsOrder/GetOrder?orderId=${order.MealsOrderId}`],
+      ['Schedule/extraProcedures', 'Schedule/ExtraProcedures'], ['Monitoring/Ping', 'monitoring/ping']]) {
+      expect((await api(server.origin, 'GET', right, { jar })).status).not.toBe(404);
+      expect((await api(server.origin, 'GET', wrong, { jar })).status).toBe(404);
+    }
+  });
+
+  it('takes an empty body with the JSON content type on GET, POST and DELETE', async () => {
+    const jar = new CookieJar();
+    await api(server.origin, 'GET', 'auth', { jar, query: authQuery(head.link) });
+    expect((await api(server.origin, 'GET', 'Monitoring/Ping')).status).toBe(200);
+    expect((await api(server.origin, 'POST', 'Appointment/categories', { jar })).status).toBe(200);
+    expect((await api(server.origin, 'DELETE', 'Appointment/cancel', { jar, query: { ScheduleItemId: '1' } })).status).toBe(404);
+    expect((await api(server.origin, 'POST', 'Appointment/rate', { jar, rawBody: '{not json' })).status).toBe(400);
+  });
+
+  it('forgets a removed device', async () => {
+    const jar = new CookieJar();
+    await api(server.origin, 'GET', 'auth', { jar, query: authQuery(head.link, 'phone-to-remove') });
+    const removed = await api(server.origin, 'DELETE', 'device', {
+      jar, body: { Token: 'phone-to-remove', Type: 'Android', PackageName: 'app.brellow.guest' },
+    });
+    expect(removed.status).toBe(200);
+    expect((await api(server.origin, 'DELETE', 'device', { jar, body: {} })).status).toBe(400);
+  });
+});
+
+describe('the request log', () => {
+  it('has one line per request and never a token, signature or code', async () => {
+    const jar = new CookieJar();
+    const before = server.logLines.length;
+    await api(server.origin, 'GET', 'auth', { jar, query: authQuery(head.link) });
+    await api(server.origin, 'POST', 'auth', { query: authQuery(inUse.link), rawBody: JSON.stringify(inUse.password) });
+    await api(server.origin, 'GET', 'Schedule', { jar });
+    const lines = server.logLines.slice(before);
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/GET \/api\/v1\/auth\?id&h&deviceId\S* 200 /);
+    const token = jar.get(server.origin, 'brellow-token') as string;
+    const secrets = [token, new URL(head.link).searchParams.get('h') as string, new URL(inUse.link).searchParams.get('h') as string];
+    const log = server.logLines.join('\n');
+    for (const secret of secrets) expect(log).not.toContain(secret);
+    expect(lines.join('\n')).not.toContain(`"${inUse.password}"`);
+  });
+});
