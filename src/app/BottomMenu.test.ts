@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import BottomMenu from './BottomMenu.vue';
 import { guestProfile, mountShell, settle } from './testShell';
@@ -57,7 +57,8 @@ describe('bottom menu', () => {
     const button = strip.find('.order-strip__button');
     expect(button.text()).toBe('Оформить заказ 750 ₽');
     await button.trigger('click');
-    await settle();
+    // the order screen is loaded on first use, which can take longer than a settle
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('RestaurantOrder'));
     expect(router.currentRoute.value).toMatchObject({ name: 'RestaurantOrder', params: { id: '1' } });
     strip.unmount();
   });
