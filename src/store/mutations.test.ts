@@ -87,13 +87,13 @@ describe('cached lists', () => {
     ['SET_EXTRA_PROCEDURES', 'extraProcedures', [{ PatientId: 1, PatientName: 'a', list: [] }]],
     ['SET_MY_MEDICINES', 'myMedicines', [{ Name: 'm' }]],
     ['SET_DOCUMENTS', 'documents', [{ Name: 'd' }]],
-  ] as const)('%s stores a copy and caches it under the current profile', (mutation, listName, data) => {
+  ] as const)('%s stores a copy and caches it under the current profile', (mutation, stateKey, data) => {
     const { store, storage } = storeHarness();
     signIn(store, makeProfile(3));
     const copy = structuredClone(data) as never;
     (store[mutation] as (payload: never) => void)(copy);
-    expect(storage.saveProfileData).toHaveBeenCalledWith(3, listName, data);
-    const stateKey = { schedules: 'schedules', extraProcedures: 'extraProcedures', myMedicines: 'myMedicines', documents: 'documents' }[listName];
+    // The cache list names are the state keys.
+    expect(storage.saveProfileData).toHaveBeenCalledWith(3, stateKey, data);
     expect(store[stateKey].list).toEqual(data);
     expect(store[stateKey].list).not.toBe(copy);
   });

@@ -1,7 +1,7 @@
 // Test-only: a configured store over the in-memory platform, the real ApiClient and a recording
 // ProfileStorage, so tests drive the store as the app does.
 import { createPinia, setActivePinia } from 'pinia';
-import { vi } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import { createApiClient } from '@/api/client';
 import { createMemoryPlatform, jsonResponse, type MemoryHttpHandler, type MemoryPlatform } from '@/platform/memory';
 import type { CookieEntry, PlatformName } from '@/platform/types';
@@ -10,10 +10,10 @@ import { configureStore, useStore, type Store } from '../index';
 import type { CurrentProfileId, ProfileCacheEntry, ProfileStorage, StoredProfiles } from '../profileStorage';
 import type { Profile } from '../records';
 
-export interface RecordingProfileStorage extends ProfileStorage {
+export type RecordingProfileStorage = { [K in keyof ProfileStorage]: Mock<ProfileStorage[K]> } & {
   stored: StoredProfiles | null;
   cache: ProfileCacheEntry[];
-}
+};
 
 /** Keeps everything in memory and records each call through `vi.fn`. */
 export function fakeProfileStorage(): RecordingProfileStorage {
@@ -25,12 +25,12 @@ export function fakeProfileStorage(): RecordingProfileStorage {
       storage.stored = { text: JSON.stringify({ list, currentProfile }), list, currentProfile };
     }),
     readProfileData: vi.fn(async () => storage.cache),
-    saveProfileData: vi.fn(async (id, listName, data) => {
+    saveProfileData: vi.fn(async (id: number | string, listName: string, data: unknown) => {
       const entry = storage.cache.find((candidate) => Number(candidate.id) === Number(id));
       if (entry) Object.assign(entry, { [listName]: data });
       else storage.cache.push({ id, [listName]: data });
     }),
-    removeProfileData: vi.fn(async (id) => {
+    removeProfileData: vi.fn(async (id: number | string) => {
       storage.cache = storage.cache.filter((entry) => Number(entry.id) !== Number(id));
     }),
   };
@@ -51,17 +51,18 @@ export interface HarnessOptions {
 export function storeHarness(options: HarnessOptions = {}): StoreHarness {
   const platform = createMemoryPlatform({ handler: options.handler ?? (() => jsonResponse({})), platform: options.platform });
   const storage = fakeProfileStorage();
-  let store: Store | undefined;
+  // The client reads the current origin from the store, which is made after it.
+  const made: { store?: Store } = {};
   const api = createApiClient({
     http: platform.http,
     cookies: platform.cookies,
     device: () => ({ deviceType: platform.device.platform === 'ios' ? 'IPhone' : 'Android', languageCode: 'en', packageName: 'app.test' }),
-    currentOrigin: () => (store?.currentProfile ? store.currentProfile.origin : undefined),
+    currentOrigin: () => (made.store?.currentProfile ? made.store.currentProfile.origin : undefined),
   });
   setActivePinia(createPinia());
   configureStore({ api, profileStorage: storage, demoData: buildDemoData(new Date()), platform: { device: platform.device } });
-  store = useStore();
-  return { store, platform, storage };
+  made.store = useStore();
+  return { store: made.store, platform, storage };
 }
 
 export function makeProfile(id: number | string, origin = 'https://resort.example', fields: Partial<Profile> = {}): Profile {
