@@ -3,7 +3,7 @@
 // is seen by the facility at once.
 import type {
   Bill, Document, ExtraProcedure, Facility, Folio, MarketingAction, Medicine, MealsOrderDetail,
-  MealsOrderSummary, Profile, ScheduleItem, ServiceCategory, ServiceItem, SpecialistItem,
+  MealsOrderSummary, ProfileRecord, ScheduleItem, ServiceCategory, ServiceItem, SpecialistItem,
   TreatmentSheet,
 } from './records.ts';
 import type { TokenStore } from './auth/tokens.ts';
@@ -11,7 +11,7 @@ import type { DishCatalogue } from './seed/nutrition.ts';
 import type { PromotionPage } from './seed/marketing.ts';
 
 /** What the server answers for "auth" and "Profile": the app adds origin, cookies and family itself. */
-export type ProfileBody = Omit<Profile, 'origin' | 'cookies' | 'additionalProfiles'>;
+export type ProfileBody = ProfileRecord;
 
 export interface StoredDocument {
   record: Document;

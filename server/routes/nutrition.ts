@@ -74,8 +74,7 @@ export function registerNutritionRoutes(api: FastifyInstance, ctx: FacilityConte
     const DishSelections = dishes.map(({ dish, selection }) => ({
       Dish: dish, PaidQuantity: selection.PaidQuantity, FreeQuantity: selection.FreeQuantity,
     }));
-    const comment = typeof body.Comment === 'string' ? body.Comment : '';
-    guest.orders.push({ OrderInfo: { MealsOrderId, Date, NutritionCategory: category, Comment: comment }, DishSelections });
+    guest.orders.push({ OrderInfo: { MealsOrderId }, DishSelections });
     guest.orderSummaries.push({ MealsOrderId, Date, TotalPrice: orderTotal(DishSelections) });
     return { IsSuccess: true, MealsOrderId };
   });

@@ -1,10 +1,10 @@
 // Menus of the programme (category "Main") and of the restaurant ("ExtraMeals") for today and
 // tomorrow, built from a fixed dish list so that orders can name dishes by id.
-import type { Dish, MealType, MealsOrderDetail, MealsOrderSummary, NutritionMenu } from '../records.ts';
+import type { Dish, MealType, MealsOrderDetail, MealsOrderSummary, NutritionCategory, NutritionMenu } from '../records.ts';
 import { createRandom, type Random } from '../random.ts';
 import { atTime, localDateTime } from '../time.ts';
 
-export type MenuCategory = 'Main' | 'ExtraMeals';
+export type MenuCategory = NutritionCategory;
 
 interface DishPlan { name: string; weight: number; kcal: number; price: number }
 
@@ -92,7 +92,7 @@ export function seedOrders(random: Random, catalogue: DishCatalogue, today: Date
     const DishSelections = [random.pick(all), random.pick(all.slice(3)), random.pick(all.slice(6))]
       .map((dish, i) => ({ Dish: { ...dish }, PaidQuantity: i === 0 ? 1 : 0, FreeQuantity: i === 0 ? 0 : 1 }));
     const Date = localDateTime(atTime(today, dayOffset, 0));
-    details.push({ OrderInfo: { MealsOrderId, Date, NutritionCategory: 'Main' }, DishSelections });
+    details.push({ OrderInfo: { MealsOrderId }, DishSelections });
     summaries.push({ MealsOrderId, Date, TotalPrice: orderTotal(DishSelections) });
   }
   return { details, summaries };
