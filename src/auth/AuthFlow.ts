@@ -214,7 +214,8 @@ export class AuthFlow implements AuthFlowPort {
     if (store.profiles.list.some((stored) => sameId(stored.PatientId, profile.PatientId))) {
       void showAlert('', t(selectedID === undefined ? 'AlreadyAuthenticated' : 'AlreadyAuthenticatedSelected'));
     } else {
-      store.UPDATE_PROFILES({ ...profile, type: 'ADD' });
+      // The store gives the new profile its own family list.
+      store.UPDATE_PROFILES({ ...profile, additionalProfiles: [], type: 'ADD' });
     }
     this.fields.stopScanner = true;
     const selected = this.selectedProfile;

@@ -1,7 +1,7 @@
 // What the sign-in and the push routing need of the app around them, kept narrow so that the
 // real store, router and alerts fit and tests can hand in small fakes.
 import type { CookieAccess } from '@/api/cookies';
-import type { ProfileRecord } from '@/api/records';
+import type { Profile, ProfileRecord } from '@/api/records';
 import type { CookieEntry } from '@/platform/types';
 
 export type Translate = (key: string, ...args: Array<string | number>) => string;
@@ -34,8 +34,8 @@ export interface StoredProfile {
 }
 
 export type ProfilesChange =
-  | ({ type: 'ADD' } & NewProfile)
-  | ({ type: 'LOAD' } & Partial<NewProfile>)
+  | ({ type: 'ADD' } & Profile)
+  | ({ type: 'LOAD' } & Partial<Profile>)
   | { type: 'SET_CURRENT'; value: ProfileId };
 
 /** A response of the store's actions, as far as these modules read it. */
