@@ -18,7 +18,7 @@ export function isAppRoute(request: FastifyRequest): boolean {
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<boolean> {
   const built = existsSync(join(distDir, 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, { root: distDir, wildcard: true, index: false });
+    await app.register(fastifyStatic, { root: distDir, wildcard: true, index: ['index.html'] });
   }
   app.setNotFoundHandler((request, reply) => notFound(request, reply, built));
   return built;
