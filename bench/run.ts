@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   await buildBoth();
   const app: AssetSizes = initialAssetSizes(appOut);
   const floor: AssetSizes = initialAssetSizes(floorOut);
-  const appStart = await startupMedian(appOut, '.welcome-title');
+  const appStart = await startupMedian(appOut, '.welcome__title');
   const floorStart = await startupMedian(floorOut, '.bench-title');
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   console.log(`\n${'figure'.padEnd(34)}${'app'.padStart(12)}${'floor'.padStart(12)}${'ratio'.padStart(9)}`);

@@ -15,7 +15,7 @@ export function createAppPlatform(): Platform {
   return createPlatform({
     errorReporter: buildSettings.errorReporter,
     metricCounterId: buildSettings.metricCounterId,
-    metricEndpoint: import.meta.env.VITE_METRIC_ENDPOINT ?? '',
+    metricEndpoint: buildSettings.metricEndpoint,
   });
 }
 
