@@ -47,6 +47,13 @@ function newServer(name: string, log: LogLine): FastifyInstance {
   const app = Fastify({ logger: false, routerOptions: { caseSensitive: true, ignoreTrailingSlash: false } });
   acceptJsonWithoutBody(app);
   logRequests(app, name, log);
+  // Refusals keep the one body shape the app judges by; a fault shows its message on the
+  // console only (messages never hold request values).
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) log(`[${name}] fault: ${error.message}`);
+    return reply.code(status).send({ error: true });
+  });
   return app;
 }
 

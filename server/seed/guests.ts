@@ -22,7 +22,8 @@ export interface GuestPlan {
 
 export function planGuests(random: Random): GuestPlan[] {
   const [male, female] = random.pick(familySurnames);
-  const family = `${female} family`;
+  const family = `${male} family`;
+  const [child, girl] = random.pick(childNames);
   const [inUseName, departedName, secondA, secondB] = pickDistinct(random, travellers, 4);
   const room = (floor: number) => `${floor}${String(random.int(1, 40)).padStart(2, '0')}`;
   const familyRoom = room(2);
@@ -31,7 +32,7 @@ export function planGuests(random: Random): GuestPlan[] {
       Room: familyRoom, MedicalProgram: 'Cardio balance, 14 days', arrival: -5, departure: 9, loyalty: 'climbing' },
     { facilityIndex: 0, PatientId: 102, Name: `${random.pick(maleNames)} ${male}`, role: 'spouse', family,
       Room: familyRoom, MedicalProgram: 'Back and joints, 14 days', arrival: -5, departure: 9, loyalty: 'top' },
-    { facilityIndex: 0, PatientId: 103, Name: `${random.pick(childNames)} ${random.chance(0.5) ? male : female}`,
+    { facilityIndex: 0, PatientId: 103, Name: `${child} ${girl ? female : male}`,
       role: 'child', family, Room: familyRoom, MedicalProgram: "Children's wellness", arrival: -5, departure: 9 },
     { facilityIndex: 0, PatientId: 104, Name: inUseName, role: 'inUse', Room: room(3),
       MedicalProgram: 'Detox week', arrival: -2, departure: 5 },

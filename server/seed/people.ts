@@ -8,7 +8,8 @@ export const familySurnames: readonly [string, string][] = [
 ];
 export const maleNames = ['Андрей', 'Дмитрий', 'Павел', 'Сергей'] as const;
 export const femaleNames = ['Анна', 'Мария', 'Елена', 'Ольга'] as const;
-export const childNames = ['Миша', 'Катя', 'Саша', 'Варя'] as const;
+/** Children's first names, each with whether the surname takes its female form. */
+export const childNames: readonly [string, boolean][] = [['Миша', false], ['Катя', true], ['Ваня', false], ['Варя', true]];
 export const travellers = ['Jānis Ozols', 'Emily Clarke', 'Laura Kalniņa', 'Martin Weber', 'Sofia Rossi', 'Henrik Berg'] as const;
 
 /** Doctors and therapists per facility: they sign prescriptions and perform procedures. */
