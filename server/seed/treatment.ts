@@ -60,6 +60,8 @@ export function seedTreatment(input: TreatmentInput): TreatmentSeed {
       const start = atTime(today, day, course.hour, random.pick([0, 15, 30]));
       const end = addMinutes(start, course.minutes);
       const finished = end.getTime() < now.getTime();
+      // Drawn for every entry, finished or not, so that the seed's sequence does not depend on the hour.
+      const rated = random.chance(0.35);
       const item: ScheduleItem = {
         ScheduleItemId: nextId(),
         PrescriptionId: prescriptionId,
@@ -79,7 +81,7 @@ export function seedTreatment(input: TreatmentInput): TreatmentSeed {
         IsSuspended: Boolean(course.paused) && !finished,
         IsBlockingSchedule: !course.notBlocking,
         CanCancel: Boolean(course.selfBooked) && start.getTime() > now.getTime(),
-        CanBeScored: finished && course.type !== 'LaboratoryProbe',
+        CanBeScored: finished && course.type !== 'LaboratoryProbe' && (course.type === 'Consultation' || rated),
         ScheduleItemStatus: finished ? 'F' : 'N',
         MedicalRecordId: prescriptionId + 500_000,
       };
