@@ -1,4 +1,6 @@
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
+// The welcome screen opens every run, so it ships with the start-up bundle instead of a second fetch.
+import WelcomePage from '@/auth/WelcomePage.vue';
 
 export type LayoutTag = 'default-layout' | 'auth-layout';
 
@@ -15,7 +17,6 @@ const auth = { layout: 'auth-layout', requiresAuth: false } as const;
 const main = { requiresAuth: true } as const;
 
 // Route-level imports split the bundle per screen; Ionic components do not lazy-load by themselves.
-const WelcomePage = () => import('@/auth/WelcomePage.vue');
 const Menu = () => import('@/screens/nutrition/Menu.vue');
 const DishSelect = () => import('@/screens/nutrition/DishSelect.vue');
 const NutritionOrders = () => import('@/screens/nutrition/NutritionOrders.vue');
