@@ -60,6 +60,8 @@ export interface ServiceOffer {
 export interface FacilityState {
   key: string;
   origin: string;
+  /** Prices are planned in roubles; this scales them to the facility's currency. */
+  priceFactor: number;
   facility: Facility;
   guests: Map<number, GuestState>;
   tokens: TokenStore;

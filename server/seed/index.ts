@@ -76,6 +76,7 @@ function seedFacility(plan: FacilityPlan, index: number, input: WorldInput, worl
   return {
     key: plan.key,
     origin,
+    priceFactor: factor,
     facility: facilityRecord(plan, origin, input.pagesOrigin),
     guests: new Map(),
     tokens: new TokenStore(),
@@ -83,7 +84,7 @@ function seedFacility(plan: FacilityPlan, index: number, input: WorldInput, worl
     offers: services.offers,
     specialists: services.specialists,
     bookings: new Map(),
-    dishes: seedDishCatalogue(nextId, factor),
+    dishes: seedDishCatalogue(nextId, factor, `${plan.shortName} restaurant`),
     dishFeatures: [
       { DishFeatureId: 1, Name: 'Vegan' }, { DishFeatureId: 2, Name: 'Lenten' }, { DishFeatureId: 3, Name: 'Gluten-free' },
     ],
@@ -99,12 +100,12 @@ function seedGuest(plan: GuestPlan, facility: FacilityState, facilityPlan: Facil
   const random = createRandom(`${input.seed}/guest/${plan.PatientId}`);
   const staff = staffPools[plan.facilityIndex];
   const picture = (name: string) => `${facility.origin}/media/${name}.svg`;
-  const treatment = seedTreatment({ random, plan, today, now: input.now, staff, nextId: facility.nextId, picture });
+  const treatment = seedTreatment({ random, plan, today, now: input.now, staff, priceFactor: facility.priceFactor, nextId: facility.nextId, picture });
   const medicines = seedMedicines(random, plan, today, facility.nextId);
   treatment.sheet.Medicines.push(...medicines.prescriptions);
   const orders = seedOrders(random, facility.dishes, today, facility.nextId);
   const payments = seedBills({ random, plan, today, facilityKey: facility.key, pagesOrigin: input.pagesOrigin,
-    secret: input.secret, nextId: facility.nextId });
+    secret: input.secret, priceFactor: facility.priceFactor, nextId: facility.nextId });
   return {
     profile: profileBody(plan, facility, facilityPlan, world, today, random),
     family: plan.family,
@@ -112,12 +113,12 @@ function seedGuest(plan: GuestPlan, facility: FacilityState, facilityPlan: Facil
     failedCodes: 0,
     devices: new Set(),
     schedule: treatment.schedule,
-    extraProcedures: recommendations(random, facility.nextId),
+    extraProcedures: recommendations(random, facility.nextId, facility.priceFactor),
     treatmentSheet: treatment.sheet,
     medicines: medicines.medicines,
     documents: seedDocuments(plan, treatment.results, today, facility.nextId),
     ...payments,
-    folio: seedFolio(random, plan.role !== 'child'),
+    folio: seedFolio(random, plan.role !== 'child', facility.priceFactor),
     orders: orders.details,
     orderSummaries: orders.summaries,
     ratings: [],
@@ -146,7 +147,8 @@ function profileBody(plan: GuestPlan, facility: FacilityState, facilityPlan: Fac
   return body;
 }
 
-function recommendations(random: Random, nextId: () => number): ExtraProcedure[] {
-  return recommendationTemplates.filter(() => random.chance(0.75))
-    .map((template) => ({ ServiceItemId: nextId(), ...template }));
+function recommendations(random: Random, nextId: () => number, priceFactor: number): ExtraProcedure[] {
+  return recommendationTemplates.filter(() => random.chance(0.75)).map((template) => ({
+    ServiceItemId: nextId(), ...template, PricePerOne: Math.round(template.PricePerOne * priceFactor * 100) / 100,
+  }));
 }

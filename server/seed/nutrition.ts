@@ -35,9 +35,9 @@ const meals = [
   { id: 3, name: 'Dinner', limit: 2, groups: [2, 3, 4] },
 ];
 
-export interface DishCatalogue { dishes: Map<number, Dish>; groupIds: number[]; dishIds: number[][] }
+export interface DishCatalogue { dishes: Map<number, Dish>; groupIds: number[]; dishIds: number[][]; restaurant: string }
 
-export function seedDishCatalogue(nextId: () => number, priceFactor: number): DishCatalogue {
+export function seedDishCatalogue(nextId: () => number, priceFactor: number, restaurant: string): DishCatalogue {
   const dishes = new Map<number, Dish>();
   const groupIds = groups.map(() => nextId());
   const dishIds = groups.map((group) => group.dishes.map((plan) => {
@@ -46,7 +46,7 @@ export function seedDishCatalogue(nextId: () => number, priceFactor: number): Di
       PricePerOne: Math.round(plan.price * priceFactor * 100) / 100 });
     return DishId;
   }));
-  return { dishes, groupIds, dishIds };
+  return { dishes, groupIds, dishIds, restaurant };
 }
 
 const variants = ['Diet No. 10, gentle', 'Balanced, 1800 kcal', 'Vegetarian'];
@@ -61,7 +61,7 @@ export function menuFor(catalogue: DishCatalogue, seed: number, dayKey: string, 
     : [mealType(catalogue, random, 10, 'Restaurant à la carte', 0, [3, 1, 2, 4], 3)];
   return {
     NutritionCategory: category,
-    NutritionVariantName: category === 'Main' ? random.pick(variants) : 'Restaurant «Pines»',
+    NutritionVariantName: category === 'Main' ? random.pick(variants) : catalogue.restaurant,
     MealTypes: mealTypes,
   };
 }

@@ -13,12 +13,14 @@ export interface PaymentInput {
   facilityKey: string;
   pagesOrigin: string;
   secret: string;
+  /** Amounts are planned in roubles and scaled to the facility's currency. */
+  priceFactor: number;
   nextId(): number;
 }
 
 export const paymentPath = (session: string): string => `/pay/${session}`;
 
-const billNames = ['Accommodation, week 1', 'Spa services', 'Restaurant «Pines»', 'Additional procedures', 'Minibar'];
+const billNames = ['Accommodation, week 1', 'Spa services', 'Restaurant', 'Additional procedures', 'Minibar'];
 
 export function seedBills(input: PaymentInput): Pick<GuestState, 'bills' | 'extraPayable'> {
   const { random, plan, today, pagesOrigin, secret, facilityKey } = input;
@@ -31,26 +33,28 @@ export function seedBills(input: PaymentInput): Pick<GuestState, 'bills' | 'extr
       bill: {
         BillName: billNames[(i + random.int(0, 1)) % billNames.length],
         CreatedDate: localDateTime(atTime(today, plan.arrival + i + 1, 19, 5 * i)),
-        TotalBillAmount: i === 3 ? 1250.5 : random.int(8, 90) * 100,
+        TotalBillAmount: money((i === 3 ? 1250.5 : random.int(8, 90) * 100) * input.priceFactor),
         Status: status,
         PaymentUrl: `${pagesOrigin}${paymentPath(session)}`,
       },
     };
   });
   const session = derivedName(secret, `extra:${facilityKey}:${plan.PatientId}`);
-  return { bills, extraPayable: { amount: random.int(3, 30) * 100, session } };
+  return { bills, extraPayable: { amount: money(random.int(3, 30) * 100 * input.priceFactor), session } };
 }
 
-export function seedFolio(random: Random, hasFolio: boolean): Folio {
+const money = (amount: number): number => Math.round(amount * 100) / 100;
+
+export function seedFolio(random: Random, hasFolio: boolean, priceFactor: number): Folio {
   if (!hasFolio) return { FolioBalance: 0, FolioCreditLimit: null, HasFolio: false, Pockets: [] };
   const pockets = [
-    { Name: 'Accommodation', Balance: -random.int(200, 900) * 100, CreditLimit: 0 },
-    { Name: 'Restaurant', Balance: -random.int(10, 90) * 100 - 0.5, CreditLimit: 20000 },
-    { Name: 'Medical services', Balance: random.int(0, 30) * 100, CreditLimit: null },
+    { Name: 'Accommodation', Balance: money(-random.int(200, 900) * 100 * priceFactor), CreditLimit: 0 },
+    { Name: 'Restaurant', Balance: money((-random.int(10, 90) * 100 - 0.5) * priceFactor), CreditLimit: money(20000 * priceFactor) },
+    { Name: 'Medical services', Balance: money(random.int(0, 30) * 100 * priceFactor), CreditLimit: null },
   ];
   return {
-    FolioBalance: pockets.reduce((sum, p) => sum + p.Balance, 0),
-    FolioCreditLimit: 50000,
+    FolioBalance: money(pockets.reduce((sum, p) => sum + p.Balance, 0)),
+    FolioCreditLimit: money(50000 * priceFactor),
     HasFolio: true,
     Pockets: pockets,
   };

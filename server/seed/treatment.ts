@@ -12,6 +12,8 @@ export interface TreatmentInput {
   today: Date;
   now: Date;
   staff: Person[];
+  /** Prices are planned in roubles and scaled to the facility's currency. */
+  priceFactor: number;
   nextId(): number;
   picture(name: string): string;
 }
@@ -48,6 +50,7 @@ function sessionDays(course: CourseTemplate, plan: GuestPlan, random: Random): n
 
 export function seedTreatment(input: TreatmentInput): TreatmentSeed {
   const { random, plan, today, now, staff, nextId } = input;
+  const price = (course: CourseTemplate) => Math.round(course.price * input.priceFactor * 100) / 100;
   const schedule: ScheduleItem[] = [];
   const sheet: TreatmentSheet = { ConsultationsAndProbes: [], Medicines: [], Procedures: [] };
   const results: PublishedResult[] = [];
@@ -73,7 +76,7 @@ export function seedTreatment(input: TreatmentInput): TreatmentSeed {
         Location: course.location,
         ImageUrl: input.picture(course.picture),
         Specialist: { FirstName: specialist.FirstName, MiddleName: specialist.MiddleName, LastName: specialist.LastName },
-        PrescriptionPrice: course.price,
+        PrescriptionPrice: price(course),
         PaymentMethod: course.price > 0 ? 'Cash' : 'FromProgram',
         IsFree: Boolean(course.isFree),
         HasPaidTreatmentActions: Boolean(course.paidActions),
