@@ -98,6 +98,14 @@ describe('AuthFlow: a link that signs in', () => {
     expect(s.alerts).toEqual([['', 'Account unavailable']]);
   });
 
+  it('where there are no pushes (the web build), shows refusals instead of asking for a permission', async () => {
+    const s = setup({ platform: 'web', deviceId: 'defaultDeviceId', permission: 'denied' });
+    s.server.auth.push(refused(400));
+    await s.run();
+    expect(s.alerts).toEqual([['', 'Account unavailable']]);
+    expect(s.askOpenSettings).not.toHaveBeenCalled();
+  });
+
   it('clears the pending link at the end, so the same link twice signs in twice', async () => {
     const s = setup();
     s.server.auth.push(signedIn(17), signedIn(17));

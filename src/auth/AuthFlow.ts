@@ -133,8 +133,12 @@ export class AuthFlow implements AuthFlowPort {
   }
 
   private async requestPushPermission(): Promise<PermissionState> {
+    const { push } = this.deps.platform;
+    // Where there are no pushes at all (the web build) there is nothing to allow, and sending
+    // the guest to the system settings could never help.
+    if (!push.available) return 'granted';
     try {
-      return await this.deps.platform.push.requestPermission();
+      return await push.requestPermission();
     } catch {
       return 'denied';
     }
