@@ -5,10 +5,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export type LogLine = (line: string) => void;
 
+/** Long opaque segments (a payment session sent to the wrong origin, say) are never logged. */
+function redactOpaque(path: string): string {
+  return path.split('/').map((segment) => (/^[\w-]{20,}$/.test(segment) ? '…' : segment)).join('/');
+}
+
 export function requestLabel(request: FastifyRequest): string {
   const [rawPath, rawQuery] = request.url.split('?', 2);
   const pattern = request.routeOptions.url;
-  const path = pattern && pattern.includes(':') ? pattern : rawPath;
+  const path = pattern && pattern.includes(':') ? pattern : redactOpaque(rawPath);
   const names = rawQuery
     ? [...new URLSearchParams(rawQuery).keys()].map((name) => name.replace(/[^\w.-]/g, '')).join('&')
     : '';
