@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import type { AuthFlowPort } from '@/app/authFlowPort';
 import type { ProfileRecord } from '@/api/records';
 import type { PermissionState, Platform } from '@/platform/types';
+import { sameId } from '@/store/ids';
 import { type AuthAnswer, type AuthErrorKey, type AuthOutcome, judgeGetAnswer, judgePostAnswer } from './flow/authAnswer';
 import { type AuthQuery, parseAuthLink, signInDeviceId } from './flow/authQuery';
 import { type PromptCode, createCodePrompt } from './flow/promptCode';
@@ -48,8 +49,6 @@ interface FlowFields {
   cancelConfirmCode: boolean;
   statusNotifications: PermissionState | undefined;
 }
-
-const sameId = (a: unknown, b: unknown): boolean => Number(a) === Number(b);
 
 export class AuthFlow implements AuthFlowPort {
   // Reactive, so that the QR scanner screen can watch `stopScanner` and `cancelConfirmCode`.

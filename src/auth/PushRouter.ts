@@ -2,6 +2,7 @@
 // pushes that arrive in the foreground, and taps that switch to the guest they concern and
 // open the screen that fits.
 import type { Platform, PushMessage } from '@/platform/types';
+import { sameId } from '@/store/ids';
 import type { ActionAnswer, FlowRouter, ProfilesStore, SessionCookies, StoredProfile } from './flow/types';
 import { type PushMessageBody, type TappedNotification, readNotificationMessage } from './push/notificationMessage';
 import { notificationTarget } from './push/notificationTarget';
@@ -22,8 +23,6 @@ export interface PushRouterDeps {
   /** Identifier of a local copy; a whole number below 2^16. */
   randomId?: () => number;
 }
-
-const sameId = (a: unknown, b: unknown): boolean => Number(a) === Number(b);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
