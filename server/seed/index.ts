@@ -101,7 +101,7 @@ function seedGuest(plan: GuestPlan, facility: FacilityState, facilityPlan: Facil
   const staff = staffPools[plan.facilityIndex];
   const picture = (name: string) => `${facility.origin}/media/${name}.svg`;
   const treatment = seedTreatment({ random, plan, today, now: input.now, staff, priceFactor: facility.priceFactor, nextId: facility.nextId, picture });
-  const medicines = seedMedicines(random, plan, today, facility.nextId);
+  const medicines = seedMedicines(random, plan, today, staff[0], facility.nextId);
   treatment.sheet.Medicines.push(...medicines.prescriptions);
   const orders = seedOrders(random, facility.dishes, today, facility.nextId);
   const payments = seedBills({ random, plan, today, facilityKey: facility.key, pagesOrigin: input.pagesOrigin,

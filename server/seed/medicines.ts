@@ -3,6 +3,7 @@ import type { Medicine, Prescription } from '../records.ts';
 import type { Random } from '../random.ts';
 import { atTime, localDateTime } from '../time.ts';
 import type { GuestPlan } from './guests.ts';
+import type { Person } from './people.ts';
 
 const catalogue = [
   { Name: 'Magnesium B6\n(tablets)', Description: 'One tablet three times a day\nafter meals', TotalAmount: '30', AssignmentUnit: 'tablets', Code: 'A12CC' },
@@ -11,7 +12,7 @@ const catalogue = [
   { Name: 'Vitamin D3 drops', Description: 'Four drops once a day', TotalAmount: '10 ml', Code: null },
 ] as const;
 
-export function seedMedicines(random: Random, plan: GuestPlan, today: Date, nextId: () => number):
+export function seedMedicines(random: Random, plan: GuestPlan, today: Date, doctor: Person, nextId: () => number):
   { medicines: Medicine[]; prescriptions: Prescription[] } {
   if (plan.role === 'child') return { medicines: [], prescriptions: [] };
   const chosen = catalogue.filter(() => random.chance(0.7)).slice(0, 3);
@@ -26,7 +27,7 @@ export function seedMedicines(random: Random, plan: GuestPlan, today: Date, next
   }));
   const prescriptions = medicines.map((medicine): Prescription => ({
     PrescriptionId: nextId(), PrescriptionType: 'Medicine', PrescriptionStatus: 'Dispatched',
-    Name: medicine.Name, CreatedUser: { LastName: 'Белова', FirstName: 'Ирина', MiddleName: 'Петровна' },
+    Name: medicine.Name, CreatedUser: { LastName: doctor.LastName, FirstName: doctor.FirstName, MiddleName: doctor.MiddleName ?? '' },
     CreatedDate: medicine.BeginDate ?? localDateTime(atTime(today, plan.arrival, 11)), IsFree: true,
     HasPaidTreatmentActions: false, IsPublished: false, TotalComplete: 0, ScheduledCount: 0,
   }));
