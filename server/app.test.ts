@@ -51,6 +51,15 @@ describe('reception', () => {
     }
   });
 
+  it('hands out links on the machine name the page was opened with, and on no other name', async () => {
+    const port = new URL(server.origin).port;
+    const asLocalhost = (await call(server.origin, 'GET', '/reception/guests.json', { headers: { Host: `localhost:${port}` } })).data as ReceptionGuest[];
+    expect(asLocalhost[0].link.startsWith(`http://localhost:${port}/guest?`)).toBe(true);
+    expect(asLocalhost[0].wrapperLink.startsWith('http://localhost:')).toBe(true);
+    const spoofed = (await call(server.origin, 'GET', '/reception/guests.json', { headers: { Host: 'evil.example' } })).data as ReceptionGuest[];
+    expect(spoofed).toEqual(server.guests);
+  });
+
   it('shows each guest with QR pictures and the other device password', async () => {
     const page = (await call(server.origin, 'GET', '/reception')).data as string;
     const inUse = server.guests.find((g) => g.password) as ReceptionGuest;

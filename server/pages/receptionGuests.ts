@@ -22,18 +22,31 @@ export function authLink(origin: string, secret: string, id: number): string {
   return `${origin}/guest?id=${id}&h=${signGuestId(secret, id)}`;
 }
 
-export function receptionGuests(world: World): ReceptionGuest[] {
+/** The same origin under another name of this machine ("localhost" for "127.0.0.1"). */
+function onHost(origin: string, hostname?: string): string {
+  if (!hostname) return origin;
+  const url = new URL(origin);
+  url.hostname = hostname;
+  return url.origin;
+}
+
+/**
+ * `hostname`: the name the reception page was opened with. In a browser the app must sign in on
+ * its own origin to read its cookies, so a page opened at localhost hands out localhost links.
+ */
+export function receptionGuests(world: World, hostname?: string): ReceptionGuest[] {
   return world.facilities.flatMap((facility) => [...facility.guests.values()].map((guest) => {
     const id = Number(guest.profile.PatientId);
-    const link = authLink(facility.origin, world.secret, id);
+    const origin = onHost(facility.origin, hostname);
+    const link = authLink(origin, world.secret, id);
     const entry: ReceptionGuest = {
       PatientId: id,
       Name: guest.profile.Name,
       facility: facility.facility.Name,
       facilityKey: facility.key,
-      origin: facility.origin,
+      origin,
       link,
-      wrapperLink: `${world.pagesOrigin}/open?link=${link}`,
+      wrapperLink: `${onHost(world.pagesOrigin, hostname)}/open?link=${link}`,
       flags: { inUseElsewhere: guest.password !== undefined, departed: guest.profile.ReservationStatus === 'D' },
     };
     if (guest.password !== undefined) entry.password = guest.password;

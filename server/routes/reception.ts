@@ -11,6 +11,12 @@ export function isLoopback(request: FastifyRequest): boolean {
     || request.ip.startsWith('127.');
 }
 
+/** Only names of this machine are taken from the Host header; anything else keeps the configured host. */
+function linkHost(request: FastifyRequest, world: World): string | undefined {
+  const own = new URL(world.facilities[0].origin).hostname;
+  return ['localhost', '127.0.0.1', own].includes(request.hostname) ? request.hostname : undefined;
+}
+
 export function registerReception(app: FastifyInstance, world: () => World): void {
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/reception') && !isLoopback(request)) {
@@ -19,12 +25,12 @@ export function registerReception(app: FastifyInstance, world: () => World): voi
     }
     return undefined;
   });
-  app.get('/reception', async (_request, reply) => {
+  app.get('/reception', async (request, reply) => {
     reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8');
-    return receptionPage(receptionGuests(world()));
+    return receptionPage(receptionGuests(world(), linkHost(request, world())));
   });
-  app.get('/reception/guests.json', async (_request, reply) => {
+  app.get('/reception/guests.json', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    return receptionGuests(world());
+    return receptionGuests(world(), linkHost(request, world()));
   });
 }
