@@ -19,8 +19,8 @@ describe('formatNumber', () => {
     [['1234.5', 1, ',', '.'], '1.234,5'],
     [[7, -1], '7.0'],
     [[7, Number.NaN], '7.00'],
-  ] as const)('%j gives %j', (args, expected) => {
-    expect(formatNumber(...(args as Parameters<typeof formatNumber>))).toBe(expected);
+  ] as Array<[Parameters<typeof formatNumber>, string]>)('%j gives %j', (args, expected) => {
+    expect(formatNumber(...args)).toBe(expected);
   });
 
   it('gives nothing for numbers it cannot write out in digits', () => {
