@@ -1,4 +1,4 @@
-// @vitest-environment happy-dom
+// @vitest-environment node
 // (The shared tests/setup.ts needs a DOM; the server itself runs on plain Node.)
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';

@@ -1,4 +1,4 @@
-// @vitest-environment happy-dom
+// @vitest-environment node
 // (The shared tests/setup.ts needs a DOM; the server itself runs on plain Node.)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Document, TreatmentSheet } from '../records.ts';
