@@ -1,0 +1,50 @@
+// "Upload Image": a picture from the photo library, decoded for its QR code.
+import { usePlatform } from '@/platform';
+import type { PermissionState } from '@/platform/types';
+import { useStore } from '@/store';
+import { presentPermissionAlert, showScanError } from './scannerAlerts';
+import type { QrState } from './useQrState';
+
+export interface PictureScanNavigation {
+  stay(): void;
+  toWelcome(): void;
+}
+
+export function usePictureScan(state: QrState, go: PictureScanNavigation): () => Promise<void> {
+  const store = useStore();
+  const { photos, qrDecoder, scanner } = usePlatform();
+
+  async function askPhotos(): Promise<void> {
+    const answer: PermissionState = await photos.requestPermission().catch(() => 'denied');
+    if (answer === 'granted') {
+      state.photosAllowed.value = true;
+      return;
+    }
+    state.alert.value = await presentPermissionAlert('PhotosPermission', {
+      onNo: go.stay,
+      onSettings: () => {
+        void scanner.openSettings().catch(() => undefined);
+        go.toWelcome();
+      },
+    }).catch(() => null);
+  }
+
+  return async () => {
+    if (!state.photosAllowed.value) await askPhotos();
+    // The platform may offer its picker even after a refusal; its own refusal ends here quietly.
+    const src = await photos.pickImage().catch(() => null);
+    if (!src) return;
+    store.SET_LOADING(1);
+    state.decoding.value = true;
+    state.result.value = null;
+    let usable = false;
+    try {
+      usable = state.takeCode(await qrDecoder.decode(src));
+    } catch {
+      // Not a picture the decoder can read: the same answer as a picture without a code.
+    }
+    if (!usable) void showScanError();
+    store.SET_LOADING(0);
+    state.decoding.value = false;
+  };
+}

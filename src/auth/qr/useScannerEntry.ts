@@ -1,0 +1,37 @@
+// Coming to the scanner screen: a push token asked for where scanning waits for one, the camera
+// permission (with its alert when refused), the push permission, and then the controls.
+import { usePlatform } from '@/platform';
+import type { BarcodeScanner, PermissionState } from '@/platform/types';
+import { presentPermissionAlert } from './scannerAlerts';
+import type { QrState } from './useQrState';
+import { requestPushToken } from './useScreenAuthFlow';
+
+async function cameraPermission(scanner: BarcodeScanner): Promise<PermissionState> {
+  try {
+    const known = await scanner.checkPermission();
+    return known === 'prompt' ? await scanner.requestPermission() : known;
+  } catch {
+    return 'denied';
+  }
+}
+
+/** `stillHere` tells whether the guest is still on the screen once the answers are in. */
+export function useScannerEntry(state: QrState, toWelcome: () => void, stillHere: () => boolean): () => Promise<void> {
+  const { scanner, push } = usePlatform();
+
+  return async () => {
+    if (state.pushDisabled.value && state.deviceId.value === '') void requestPushToken(push);
+    const camera = await cameraPermission(scanner);
+    if (camera !== 'granted' && stillHere()) {
+      state.alert.value = await presentPermissionAlert('CameraPermission', {
+        onNo: toWelcome,
+        onSettings: () => {
+          void scanner.openSettings().catch(() => undefined);
+          toWelcome();
+        },
+      }).catch(() => null);
+    }
+    await push.requestPermission().catch(() => undefined);
+    if (camera === 'granted' && stillHere()) state.allowed.value = true;
+  };
+}
