@@ -1,0 +1,121 @@
+// The seeded guests as the reception desk lists them, and their QR codes as pictures the
+// scanner screen's "Upload Image" takes.
+import QRCode from 'qrcode';
+import type { BrowserContext, Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export interface ReceptionGuest {
+  PatientId: number;
+  Name: string;
+  facility: string;
+  origin: string;
+  link: string;
+  wrapperLink: string;
+  password?: string;
+  flags: { inUseElsewhere: boolean; departed: boolean; family?: string };
+}
+
+/**
+ * The camera must be allowed for the scanner screen to show its controls; the fake device shows
+ * a test pattern, so only an uploaded picture carries a code.
+ */
+export const fakeCamera = {
+  args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  permissions: ['camera'],
+};
+
+/** Fresh each time: a sign-in elsewhere can change a guest's state on the server. */
+export async function receptionGuests(): Promise<ReceptionGuest[]> {
+  const response = await fetch(`${inject('appOrigin')}/reception/guests.json`);
+  if (!response.ok) throw new Error(`reception answered ${response.status}`);
+  return (await response.json()) as ReceptionGuest[];
+}
+
+/**
+ * A guest of the app's own origin: in a browser the app can keep only its own origin's cookies.
+ * `inUse` picks a guest marked as in use on another device (with the password that device shows).
+ * Guests on their own come before family members.
+ */
+export async function pickGuest(options: { inUse?: boolean; skip?: number[] } = {}): Promise<ReceptionGuest> {
+  const origin = inject('appOrigin');
+  const fitting = (await receptionGuests()).filter((guest) => guest.origin === origin
+    && guest.flags.inUseElsewhere === Boolean(options.inUse)
+    && !guest.flags.departed
+    && !(options.skip ?? []).includes(guest.PatientId));
+  const found = fitting.find((guest) => !guest.flags.family) ?? fitting[0];
+  if (!found) throw new Error(`no seeded guest of ${origin} fits ${JSON.stringify(options)}`);
+  return found;
+}
+
+/** On the open scanner screen: picks a picture of the QR code of `text` in the file chooser. */
+export async function uploadQrPicture(page: Page, text: string): Promise<void> {
+  const picture = await QRCode.toBuffer(text, { width: 512, margin: 4 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload Image' }).click();
+  await (await chooser).setFiles({ name: 'guest-qr.png', mimeType: 'image/png', buffer: picture });
+}
+
+/** From the welcome screen: "Add profile", then the guest's QR picture. */
+export async function addProfileByQr(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add profile' }).click();
+  await uploadQrPicture(page, text);
+}
+
+/** Everything the page keeps in localStorage and IndexedDB, as one text to search. */
+export async function storedTexts(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (let index = 0; index < localStorage.length; index++) {
+      const key = localStorage.key(index)!;
+      texts.push(key, localStorage.getItem(key) ?? '');
+    }
+    const readAll = (db: IDBDatabase, name: string) => new Promise<unknown[]>((resolve, reject) => {
+      const request = db.transaction(name, 'readonly').objectStore(name).getAll();
+      request.onsuccess = () => resolve(request.result as unknown[]);
+      request.onerror = () => reject(request.error);
+    });
+    const textOf = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
+        return new TextDecoder().decode(bytes);
+      }
+      try {
+        return JSON.stringify(value);
+      } catch {
+        return String(value);
+      }
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of [...db.objectStoreNames]) {
+        for (const value of await readAll(db, storeName)) texts.push(textOf(value));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}
+
+/** The value of the guest's token cookie in the browser. */
+export async function tokenCookie(context: BrowserContext): Promise<string> {
+  const cookie = (await context.cookies()).find((entry) => entry.name === 'brellow-token');
+  if (!cookie) throw new Error('no token cookie in the browser');
+  return cookie.value;
+}
+
+/** A peek at the app's store state, for what the screen itself does not show. */
+export async function storeState<T>(page: Page, pick: string): Promise<T> {
+  return page.evaluate((path) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } })
+      .__vue_app__;
+    const pinia = app?.config.globalProperties.$pinia as { state: { value: Record<string, unknown> } } | undefined;
+    let value: unknown = pinia?.state.value.brellow;
+    for (const part of path.split('.')) value = (value as Record<string, unknown> | undefined)?.[part];
+    return value as T;
+  }, pick);
+}

@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type OpenedApp } from './support/browser';
+import { addProfileByQr, fakeCamera, pickGuest, storeState } from './support/guests';
+
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+describe('welcome screen profiles', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('removing a profile says "Account successfully deleted!" and leaves the demo entry', async () => {
+    const guest = await pickGuest();
+    app = await openApp('/', fakeCamera);
+    const { page } = app;
+    await addProfileByQr(page, guest.link);
+    await page.waitForURL(/\/home$/);
+    await shown(page, guest.Name).waitFor();
+
+    // Back to the list: leaving the main screens clears the current guest, so nobody is entered.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await shown(page, guest.Name).waitFor();
+    await page.getByRole('button', { name: 'Go to profile, Delete profile' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Delete profile' }).click();
+    await page.getByText('Profile will be deleted. Continue?').waitFor();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Account successfully deleted!').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await shown(page, 'Demo account').waitFor();
+  });
+
+  it('the demo entry shows the demo home, and leaving it empties the demo lists', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await shown(page, 'Demo account').click();
+    await page.waitForURL(/\/home$/);
+    await shown(page, 'Almirel').waitFor();
+    await expect(storeState<unknown[]>(page, 'schedules.list')).resolves.not.toHaveLength(0);
+
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await shown(page, 'Choose User Profile').waitFor();
+    await expect.poll(() => storeState<boolean>(page, 'demo')).toBe(false);
+    for (const list of ['schedules.list', 'extraProcedures.list', 'documents.list', 'myMedicines.list']) {
+      await expect(storeState<unknown[]>(page, list), list).resolves.toEqual([]);
+    }
+  });
+});
