@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './support/browser';
-import { addProfileByQr, fakeCamera, pickGuest, storedTexts, tokenCookie } from './support/guests';
+import { addProfileByQr, fakeCamera, pickGuest, qrVideoFile, storedTexts, tokenCookie } from './support/guests';
 
 /** The text as the page in view shows it (Ionic keeps left pages in the document, hidden). */
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -22,6 +22,14 @@ describe('sign-in by QR code', () => {
     const guest = await pickGuest();
     app = await openApp('/', fakeCamera);
     await addProfileByQr(app.page, guest.link);
+    await onHomeOf(app.page, guest.Name);
+  });
+
+  it('the camera reads a guest code held up to it and signs the guest in without a tap', async () => {
+    const guest = await pickGuest();
+    const video = qrVideoFile(guest.link);
+    app = await openApp('/', { ...fakeCamera, args: [...fakeCamera.args, `--use-file-for-fake-video-capture=${video}`] });
+    await app.page.getByRole('button', { name: 'Add profile' }).click();
     await onHomeOf(app.page, guest.Name);
   });
 

@@ -1,5 +1,8 @@
 // The seeded guests as the reception desk lists them, and their QR codes as pictures the
 // scanner screen's "Upload Image" takes.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
@@ -53,6 +56,32 @@ export async function uploadQrPicture(page: Page, text: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload Image' }).click();
   await (await chooser).setFiles({ name: 'guest-qr.png', mimeType: 'image/png', buffer: picture });
+}
+
+/**
+ * A video of the QR code of `text` for Chromium's fake camera (--use-file-for-fake-video-capture):
+ * a few grey-scale YUV 4:2:0 frames, which the browser plays in a loop.
+ */
+export function qrVideoFile(text: string): string {
+  const width = 640;
+  const height = 480;
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const quiet = 4;
+  const scale = Math.floor(Math.min(width, height) / (modules.size + 2 * quiet));
+  const left = Math.floor((width - modules.size * scale) / 2);
+  const top = Math.floor((height - modules.size * scale) / 2);
+  const luma = Buffer.alloc(width * height, 255);
+  for (let row = 0; row < modules.size; row++) {
+    for (let column = 0; column < modules.size; column++) {
+      if (!modules.get(row, column)) continue;
+      for (let y = 0; y < scale; y++) luma.fill(0, (top + row * scale + y) * width + left + column * scale, (top + row * scale + y) * width + left + (column + 1) * scale);
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const file = join(mkdtempSync(join(tmpdir(), 'qr-camera-')), 'code.y4m');
+  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]));
+  return file;
 }
 
 /** From the welcome screen: "Add profile", then the guest's QR picture. */
