@@ -1,0 +1,222 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DOMWrapper } from '@vue/test-utils';
+import type { Profile } from '@/api/records';
+import { jsonResponse } from '@/platform/memory';
+import type { Store } from '@/store';
+import { makeProfile, signIn } from '@/store/testing/storeHarness';
+import { mountHome, ORIGIN, resortHandler, settle } from './dashboard/homeHarness';
+
+let unmount: (() => void) | undefined;
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+  document.body.innerHTML = '';
+});
+
+async function home(...args: Parameters<typeof mountHome>) {
+  const mounted = await mountHome(...args);
+  unmount = () => mounted.wrapper.unmount();
+  return mounted;
+}
+
+const hoursFromNow = (hours: number) => {
+  const date = new Date(Date.now() + hours * 3600_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
+};
+const entry = (Name: string, hours: number, IsFinished = false) => ({
+  ScheduleItemId: hours + 100, Name, DateTime: hoursFromNow(hours), Duration: '00:30:00', IsFinished, PaymentMethod: 'fromprogram',
+});
+
+const guest = (fields: Partial<Profile> = {}, facility: Record<string, unknown> = {}) =>
+  makeProfile(7, ORIGIN, { Name: 'Anna Guest', Room: '204', Facility: { Name: 'Sea Resort', ...facility }, ...fields });
+const signedIn = (profile: Profile) => (store: Store) => signIn(store, profile);
+
+const BRANCHES = ['Profile', 'Appointment/services', 'Appointment/categories', 'TreatmentSheet', 'Document/Published', 'Medicine'];
+
+describe('home entry', () => {
+  it('loads the schedule first, then the four branches each behind its own server check, nothing twice', async () => {
+    const { sent } = await home({ prepare: signedIn(guest({}, { ShowFolioBalance: true })) });
+    const paths = sent();
+    expect(paths.slice(0, 3)).toEqual(['Monitoring/Ping', 'Schedule', 'Schedule/extraProcedures']);
+    expect(paths.slice(3, 7)).toEqual(Array(4).fill('Monitoring/Ping'));
+    expect(paths.slice(7).sort()).toEqual([...BRANCHES, 'InternetAcquiring/folioBalance'].sort());
+  });
+
+  it('skips only the branch whose server check fails, and the balance when the facility shows none', async () => {
+    let pings = 0;
+    // Checks go out in branch order: schedule, profile, services, medical record.
+    const handler = resortHandler({ 'Monitoring/Ping': () => jsonResponse({}, ++pings === 4 ? 503 : 200) });
+    const { sent } = await home({ handler, prepare: signedIn(guest()) });
+    expect(sent().filter((path) => path !== 'Monitoring/Ping').sort())
+      .toEqual(['Schedule', 'Schedule/extraProcedures', 'Profile', 'Appointment/services', 'Appointment/categories'].sort());
+  });
+
+  it('sends nothing more when the first server check fails, and keeps the placeholder', async () => {
+    const handler = resortHandler({ 'Monitoring/Ping': () => jsonResponse({}, 500) });
+    const { sent, wrapper } = await home({ handler, prepare: signedIn(guest()) });
+    expect(sent()).toEqual(['Monitoring/Ping']);
+    expect(wrapper.find('[data-testid="schedule-placeholder"]').exists()).toBe(true);
+  });
+
+  it('merges a successful profile answer with the device cookies; any other status leaves the profile', async () => {
+    const answer = { PatientId: 7, Name: 'Anna Renamed', Room: '301', Facility: { Name: 'Sea Resort' } };
+    const ok = await home({ handler: resortHandler({ Profile: answer }), prepare: signedIn(guest()) });
+    expect(ok.wrapper.text()).toContain('Anna Renamed');
+    expect(ok.wrapper.text()).toContain('Room 301');
+    expect(ok.store.currentProfile && ok.store.currentProfile.cookies).toEqual(guest().cookies);
+    unmount?.();
+    const refused = await home({ handler: resortHandler({ Profile: () => jsonResponse(answer, 500) }), prepare: signedIn(guest()) });
+    expect(refused.wrapper.text()).toContain('Anna Guest');
+  });
+
+  it('draws the barcode once per screen while every entry refreshes again', async () => {
+    const answer = { PatientId: 7, Name: 'Anna Renamed', Facility: { Name: 'Sea Resort', ShowMobileReleaseBarcode: true } };
+    const { platform, router, sent } = await home({
+      handler: resortHandler({ Profile: answer }), prepare: signedIn(guest({}, { ShowMobileReleaseBarcode: true })),
+    });
+    const firstEntry = sent().length;
+    await router.push('/schedule');
+    await settle();
+    await router.push('/home');
+    await settle();
+    expect(sent().length).toBe(firstEntry * 2);
+    expect(platform.barcode.drawn).toEqual(['7']);
+  });
+
+  it('pull to refresh: the schedule at once without a check, then the branches, then the control is released', async () => {
+    const { wrapper, platform } = await home({ prepare: signedIn(guest()) });
+    platform.http.sent.length = 0;
+    const refresher = wrapper.find('ion-refresher');
+    let released = false;
+    (refresher.element as unknown as { complete: () => Promise<void> }).complete = async () => { released = true; };
+    refresher.element.dispatchEvent(new CustomEvent('ionRefresh'));
+    await settle();
+    const paths = platform.http.sent.map((req) => new URL(req.url).pathname.replace('/api/v1/', ''));
+    expect(paths.slice(0, 2)).toEqual(['Schedule', 'Schedule/extraProcedures']);
+    expect(paths.filter((path) => path === 'Monitoring/Ping')).toHaveLength(3);
+    expect(paths.slice(2).filter((path) => path !== 'Monitoring/Ping').sort()).toEqual([...BRANCHES].sort());
+    expect(released).toBe(true);
+  });
+});
+
+describe('demo variant', () => {
+  it.each([
+    { platform: 'android' as const, doctor: true },
+    { platform: 'ios' as const, doctor: false },
+  ])('on $platform: built-in guest, no requests, no online-only parts', async ({ platform: name, doctor }) => {
+    const { wrapper, platform, sent } = await home({ platform: name, prepare: (store) => store.SET_DEMO(true) });
+    expect(sent()).toEqual([]);
+    expect(platform.barcode.drawn).toEqual(['224082']);
+    const text = wrapper.text();
+    expect(text).toContain('Demo account');
+    expect(text).toContain('Room 216');
+    const doctorRow = wrapper.find('[data-row="doctor"]');
+    expect(doctorRow.exists()).toBe(doctor);
+    if (doctor) expect(doctorRow.text().match(/Healing doctor/g)).toHaveLength(2);
+    for (const absent of ['Add a service', 'Balance']) expect(text).not.toContain(absent);
+    expect(wrapper.find('ion-refresher').exists()).toBe(false);
+    // The nearest entry of the demo schedule carries no day label in demo mode.
+    expect(wrapper.find('.schedule-row__when').text()).toMatch(/^\d\d:\d\d$/);
+  });
+});
+
+type Case = {
+  case: string;
+  profile: Profile;
+  answers?: Record<string, unknown>;
+  prepare?: (store: Store) => void;
+  check: (find: (selector: string) => DOMWrapper<Element>, text: string) => void;
+};
+
+describe('rows and their conditions', () => {
+  const cases: Case[] = [
+    {
+      case: 'a named doctor is shown',
+      profile: guest({ ExtraFields: [{ Name: 'Dr. Irma Kalns' }, { Name: 'Dr. Other' }] }),
+      check: (find) => expect(find('[data-row="doctor"]').text()).toBe('Healing doctor Dr. Irma Kalns'),
+    },
+    {
+      case: 'no medical records hides the doctor',
+      profile: guest({ ExtraFields: [{ Name: 'Dr. Irma Kalns' }] }, { NoMedicalRecords: true }),
+      check: (find) => expect(find('[data-row="doctor"]').exists()).toBe(false),
+    },
+    {
+      case: 'the balance is whole, grouped by spaces, with the currency',
+      profile: guest({}, { ShowFolioBalance: true, CurrencyCode: 'EUR' }),
+      answers: { 'InternetAcquiring/folioBalance': { FolioBalance: -1234.5, HasFolio: true } },
+      check: (find) => expect(find('[data-row="balance"]').text()).toBe('Balance -1 235 €'),
+    },
+    {
+      case: 'no folio, no balance row',
+      profile: guest({}, { ShowFolioBalance: true }),
+      answers: { 'InternetAcquiring/folioBalance': { FolioBalance: 10, HasFolio: false } },
+      check: (find) => expect(find('[data-row="balance"]').exists()).toBe(false),
+    },
+    {
+      case: 'a departed guest sees the farewell instead of the schedule, the gallery stays',
+      profile: guest(
+        { ReservationStatus: 'D', MarketingActions: [{ MarketingActionId: 1, PromoName: 'Spa week' }] },
+        { HopeYouEnjoyedText: 'Thank you <b>for staying</b>', FeedbackFormUrl: 'https://site.example/feedback' },
+      ),
+      check: (find, text) => {
+        // Server markup, through the one sanitizing component.
+        expect(find('.farewell .rich-text b').text()).toBe('for staying');
+        expect(text).toContain('Fill the form');
+        expect(text).not.toContain('The whole schedule');
+        expect(text).toContain('Spa week');
+      },
+    },
+    {
+      case: 'only past or finished entries: no near visits',
+      profile: guest(),
+      answers: { Schedule: [entry('Past bath', -2), entry('Finished massage', 3, true)] },
+      check: (find, text) => {
+        expect(text).toContain('No near visits');
+        expect(find('.schedule-row').exists()).toBe(false);
+      },
+    },
+    {
+      case: 'the nearest unfinished upcoming entry, with its day label',
+      profile: guest(),
+      answers: { Schedule: [entry('Past bath', -2), entry('Finished massage', 1, true), entry('Mud wrap', 2), entry('Sauna', 5)] },
+      check: (find, text) => {
+        expect(text).toContain('Nearest prescriptions: ');
+        expect(find('.schedule-block').findAll('.schedule-row')).toHaveLength(1);
+        expect(find('.schedule-row').text()).toContain('Mud wrap');
+        expect(find('.schedule-row__when').text()).not.toMatch(/^\d\d:\d\d$/);
+      },
+    },
+    {
+      case: 'offline: no refresher, no gallery, no "Add a service", nothing sent, the placeholder stays',
+      profile: guest({ MarketingActions: [{ MarketingActionId: 1, PromoName: 'Spa week' }] }),
+      prepare: (store) => store.SET_NETWORK(false),
+      check: (find, text) => {
+        expect(find('ion-refresher').exists()).toBe(false);
+        expect(text).not.toContain('Spa week');
+        expect(text).not.toContain('Add a service');
+        expect(find('[data-testid="schedule-placeholder"]').exists()).toBe(true);
+      },
+    },
+  ];
+  it.each(cases)('$case', async ({ profile, answers, prepare, check }) => {
+    const { wrapper } = await home({
+      handler: resortHandler({ Profile: () => jsonResponse({}, 500), ...answers }),
+      prepare: (store) => { signIn(store, profile); prepare?.(store); },
+    });
+    check((selector) => wrapper.find(selector), wrapper.text());
+  });
+
+  it.each([
+    { case: 'with an address it opens in the in-app browser, also offline', url: 'https://site.example/meals', opened: ['https://site.example/meals'] },
+    { case: 'without one a tap does nothing', url: undefined, opened: [] },
+  ])('meals row: $case', async ({ url, opened }) => {
+    const profile = guest({ MealsInfoString: 'Three meals a day', MealsSelectionText: 'Choose by 18:00', MealsSelectionUrl: url });
+    const { wrapper, platform } = await home({ prepare: (store) => { signIn(store, profile); store.SET_NETWORK(false); } });
+    const row = wrapper.find('[data-row="meals"]');
+    expect(row.findAll('.info-row__body > div').map((line) => line.text())).toEqual(['Meals info', 'Three meals a day', 'Choose by 18:00']);
+    expect(row.find('svg').exists()).toBe(Boolean(url));
+    await row.trigger('click');
+    expect(platform.browser.opened).toEqual(opened);
+  });
+});
