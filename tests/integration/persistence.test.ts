@@ -77,7 +77,7 @@ describe('the offline cache', () => {
     // A restart without the lists in memory, then the connection drops while home is shown.
     const later = restartOn(app.platform);
     await later.store.LOAD_PROFILES_FROM_STORAGE();
-    expect(later.store.currentProfile?.PatientId).toBe(spouse.PatientId);
+    expect(later.store.profiles.currentProfile).toBe(spouse.PatientId);
     expect(later.store.documents.list).toEqual([]);
     const scope = effectScope();
     scope.run(() => useOfflineSwitch(later.store, ref('default-layout')));
