@@ -104,6 +104,24 @@ describe('QR scanner: coming to the screen', () => {
     expect(platform.scanner.scanning).toBe(true);
   });
 
+  it('a camera still starting when the guest leaves does not stay on', async () => {
+    let release: () => void = () => undefined;
+    const { platform, router } = await scanner({
+      prepare: (p) => {
+        const start = p.scanner.start.bind(p.scanner);
+        p.scanner.start = async (onCode, preview) => {
+          await new Promise<void>((resolve) => { release = resolve; });
+          await start(onCode, preview);
+        };
+      },
+    });
+    button('Back').click();
+    await untilRoute(router, 'welcome');
+    release();
+    await settle();
+    expect(platform.scanner.scanning).toBe(false);
+  });
+
   it('leaves for the welcome screen when the connection drops', async () => {
     const { platform, router } = await scanner();
     platform.setConnected(false);

@@ -40,8 +40,11 @@ export function useLiveScan(state: QrState, preview: Ref<HTMLVideoElement | null
     transparent.value = true;
     try {
       await scanner.start((text) => void onCode(thisScan, text), preview.value ?? undefined);
+      // Left (or stopped) while the camera was starting: it must not stay on behind the next screen.
+      if (thisScan !== scan) await scanner.stop();
     } catch {
       // No camera picture (none on this device, or it is busy): "Upload Image" is still there.
+      if (thisScan === scan) transparent.value = false;
     }
   }
 
