@@ -1,0 +1,98 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { openApp, type OpenedApp } from './support/browser';
+import { addProfileByQr, fakeCamera, receptionGuests, uploadQrPicture, type ReceptionGuest } from './support/guests';
+
+/** Two members of the seeded family of the app's own origin. */
+async function familyPair(): Promise<[ReceptionGuest, ReceptionGuest]> {
+  const origin = inject('appOrigin');
+  const family = (await receptionGuests()).filter((guest) => guest.origin === origin && guest.flags.family
+    && !guest.flags.inUseElsewhere && !guest.flags.departed);
+  expect(family.length).toBeGreaterThanOrEqual(2);
+  return [family[0], family[1]];
+}
+
+// Ionic keeps left pages in the document, hidden: only the schedule page in view counts.
+const schedulePage = (page: Page): Locator => page.locator('.ion-page.schedule-screen:not(.ion-page-hidden)');
+
+/**
+ * Where the list stands: whether the element above the first upcoming row sits at the top of the
+ * view (or the list is at its end when nothing is upcoming or the end is reached first).
+ */
+function positionedOnNext(page: Page): Promise<boolean> {
+  return schedulePage(page).evaluate((screen) => {
+    const content = screen.querySelector('ion-content');
+    const scroller = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+    if (!content || !scroller) return false;
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    const next = screen.querySelector('.schedule-row:not(.schedule-row--dimmed)');
+    if (!next) return atEnd && screen.querySelectorAll('.schedule-row').length > 0;
+    const anchor = next.previousElementSibling ?? next;
+    const offset = anchor.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    return Math.abs(offset) <= 2 || (atEnd && offset > 0);
+  });
+}
+
+const familyRow = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+
+describe('schedule', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens on the next entry, marks the family member\'s entries, and shows the cached list offline', async () => {
+    const [guest, member] = await familyPair();
+    app = await openApp('/', fakeCamera);
+    const { page, context } = app;
+
+    await addProfileByQr(page, guest.link);
+    await page.waitForURL(/\/home$/);
+    await page.getByText('The whole schedule').click();
+    await page.waitForURL((url) => url.pathname === '/schedule');
+    await schedulePage(page).locator('.schedule-row').first().waitFor();
+    await expect.poll(() => positionedOnNext(page)).toBe(true);
+    // On their own, the guest's entries carry no family badge.
+    await expect(schedulePage(page).locator('[data-test="family-badge"]').count()).resolves.toBe(0);
+
+    // The member joins the shared schedule through profile selection.
+    await schedulePage(page).locator('[data-test="select-profiles"]').click();
+    await page.locator('[data-test="add-profile"]').click();
+    await page.waitForURL((url) => url.pathname === '/qr');
+    await uploadQrPicture(page, member.link);
+    await familyRow(page, member.Name).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.waitForURL((url) => url.pathname === '/schedule');
+
+    const badges = schedulePage(page).locator('.schedule-row [data-test="family-badge"]');
+    await badges.first().waitFor();
+    const names = await badges.locator('.family-badge__name').allTextContents();
+    expect(new Set(names)).toEqual(new Set([member.Name]));
+    await expect(badges.first().locator('.family-badge__letter').textContent()).resolves.toBe(member.Name[0]);
+    const rowCount = await schedulePage(page).locator('.schedule-row').count();
+    expect(rowCount).toBeGreaterThan(names.length);
+    await expect.poll(() => positionedOnNext(page)).toBe(true);
+
+    // Offline: the banner, and the merged list as the cache keeps it.
+    await context.setOffline(true);
+    const banner = schedulePage(page).getByText('Offline mode - no connection to the server');
+    await banner.waitFor();
+    await expect(schedulePage(page).locator('.schedule-row').count()).resolves.toBe(rowCount);
+    await expect(badges.count()).resolves.toBe(names.length);
+
+    // The device is back but the resort server does not answer: the banner stays, now with its retry.
+    await page.route('**/api/v1/Monitoring/Ping', (route) => route.abort());
+    await context.setOffline(false);
+    await schedulePage(page).getByText('Schedule', { exact: true }).click();
+    await page.waitForURL(/\/home$/);
+    const homeBanner = page.getByText('Offline mode - no connection to the server').filter({ visible: true }).first();
+    await homeBanner.waitFor();
+    await page.unroute('**/api/v1/Monitoring/Ping');
+    await homeBanner.click();
+    await expect.poll(() => page.getByText('Offline mode - no connection to the server').filter({ visible: true }).count()).toBe(0);
+    await page.getByText('The whole schedule').click();
+    await page.waitForURL((url) => url.pathname === '/schedule');
+    await expect(schedulePage(page).locator('.schedule-row').count()).resolves.toBe(rowCount);
+  });
+});
