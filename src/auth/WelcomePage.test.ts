@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Profile } from '@/api/records/profile';
+import type { AuthFlowPort } from '@/app/authFlowPort';
+import { showAlert } from '@/app/alert';
+import { textAfterHost } from '@/app/startup';
 import { guestProfile, mountShell, ORIGIN, settle } from '@/app/testShell';
+import { createCookieAccess } from '@/api/cookies';
+import { t } from '@/i18n';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { clearOverlays, press, topAlert, untilRoute } from './welcome/uiTesting';
+import { createAuthFlow } from './AuthFlow';
+import { clearOverlays, press, topAlert, until, untilRoute } from './welcome/uiTesting';
 
 let unmount: (() => void) | undefined;
 afterEach(() => {
@@ -211,5 +217,58 @@ describe('welcome screen: removing a profile', () => {
     await settle();
     expect(store.profiles.list).toHaveLength(0);
     expect(document.querySelector('[data-test="demo-entry"]')).not.toBeNull();
+  });
+});
+
+describe('deep links', () => {
+  const signInAnswer = (req: HttpRequest): HttpResponse => {
+    if (new URL(req.url).pathname !== '/api/v1/auth') return jsonResponse({});
+    return jsonResponse({ PatientId: 9, Name: 'Linked Guest', Facility: { Name: 'Sea Resort' } }, 200, { 'Set-Cookie': 'brellow-token=tok-9; Path=/' });
+  };
+
+  /** The shell with the root view's sign-in, as start-up relays an opened address. */
+  async function linkedShell() {
+    const port: { flow?: AuthFlowPort } = {};
+    const mounted = await mountShell({
+      platform: { handler: signInAnswer },
+      auth: { makeRequest: (link) => port.flow?.makeRequest(link) },
+    });
+    unmount = () => mounted.wrapper.unmount();
+    const { store, router, platform } = mounted;
+    port.flow = createAuthFlow({
+      store, platform, router, cookies: createCookieAccess(platform.cookies), showAlert, t, registerPush: () => undefined,
+    });
+    const open = (url: string) => {
+      const rest = textAfterHost(url);
+      if (rest) store.SET_AUTH_LINK(rest);
+    };
+    const authRequests = () => platform.http.sent.filter((req) => new URL(req.url).pathname === '/api/v1/auth');
+    return { ...mounted, open, authRequests };
+  }
+
+  it('a wrapper address signs the guest in, and the welcome screen enters the new guest', async () => {
+    const { router, store, open } = await linkedShell();
+    open(`brellow://open/?link=${ORIGIN}/guest?id=9&h=sig9`);
+    await untilRoute(router, 'home');
+    expect(store.currentProfile && store.currentProfile.Name).toBe('Linked Guest');
+  });
+
+  it.each([
+    ['a wrapper whose link follows "&"', `brellow://open/?x=1&link=${ORIGIN}/guest?id=9&h=sig9`],
+    ['an address that ends at its host name', 'brellow://open'],
+  ])('%s starts no sign-in', async (_case, url) => {
+    const { open, authRequests, store } = await linkedShell();
+    open(url);
+    await settle(60);
+    expect(authRequests()).toHaveLength(0);
+    expect(store.profiles.list).toHaveLength(0);
+  });
+
+  it('a wrapped link on the same host as the wrapper gives no usable link', async () => {
+    const { open, authRequests, store } = await linkedShell();
+    open(`https://resort.example/open?link=${ORIGIN}/guest?id=9&h=sig9`);
+    await until(() => document.querySelector('ion-alert'), 'the sign-in\'s error');
+    expect(authRequests()).toHaveLength(0);
+    expect(store.profiles.list).toHaveLength(0);
   });
 });
