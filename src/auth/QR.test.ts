@@ -80,6 +80,14 @@ describe('QR scanner: coming to the screen', () => {
     expect(platform.scanner.settingsOpened).toBe(settings);
   });
 
+  it('closes its permission alert when the guest is taken elsewhere', async () => {
+    const { router } = await scanner({ prepare: (p) => { p.scanner.permission = 'denied'; } });
+    await topAlert();
+    await router.push({ name: 'welcome' });
+    await until(() => !alertShown(), 'the alert closed');
+    expect(alertShown()).toBe(false);
+  });
+
   it.each([
     [{}, 'welcome', false],
     [{ cpID: '42' }, 'selectProfiles', true],
