@@ -174,6 +174,20 @@ describe('request actions and their status rules, against the resort server', ()
     expect(response).toMatchObject({ error: true, data: { error: expect.anything() } });
   });
 
+  it('APPOINTMENT_CANCEL rejects a past entry with the 409 answer and its text, and resolves a cancellable one', async () => {
+    const app = await guestApp(resort);
+    await app.store.GET_SCHEDULE_AND_EXTRA({ profiles: app.store.profilesList });
+    const past = app.store.schedules.list.find((item) => new Date(item.DateTime).getTime() < Date.now());
+    const open = app.store.schedules.list.find((item) => item.CanCancel && new Date(item.DateTime).getTime() > Date.now() + 3600_000);
+    if (!past || !open) throw new Error('The seeded schedule has no past or no cancellable entry');
+
+    await expect(app.store.APPOINTMENT_CANCEL({ scheduleItemId: past.ScheduleItemId }))
+      .rejects.toMatchObject({ status: 409, error: true, data: { error: expect.stringMatching(/\w/) } });
+    await expect(app.store.APPOINTMENT_CANCEL({ scheduleItemId: open.ScheduleItemId })).resolves.toMatchObject({ status: 200 });
+    await app.store.GET_SCHEDULE_AND_EXTRA({ profiles: app.store.profilesList });
+    expect(app.store.schedules.list.map((item) => item.ScheduleItemId)).not.toContain(open.ScheduleItemId);
+  });
+
   it('DOWNLOAD_DOCUMENT of a published document resolves with its bytes and headers', async () => {
     const app = await guestApp(resort);
     await app.store.GET_DOCUMENTS();
