@@ -7,7 +7,7 @@ import { useStore } from '@/store';
 import type { AuthFlow } from '../AuthFlow';
 import { type AuthQuery, parseAuthLink, signInDeviceId } from '../flow/authQuery';
 import { queryText, type RouteTarget } from '../flow/types';
-import { useScreenAuthFlow } from './useScreenAuthFlow';
+import { useAuthFlow } from '../flow/useAuthFlow';
 
 export interface QrState {
   /** Camera permission granted and the scanner may run; the controls show only while true. */
@@ -34,7 +34,8 @@ export function useQrState(): QrState {
   const store = useStore();
   const platform = usePlatform();
   const route = useRoute();
-  const auth = useScreenAuthFlow();
+  // This screen's own sign-in: a link opened from outside meanwhile runs on the root view's.
+  const auth = useAuthFlow();
 
   const allowed = ref(false);
   const result = ref<string | null>(null);

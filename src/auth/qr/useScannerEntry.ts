@@ -4,7 +4,7 @@ import { usePlatform } from '@/platform';
 import type { BarcodeScanner, PermissionState } from '@/platform/types';
 import { presentPermissionAlert } from './scannerAlerts';
 import type { QrState } from './useQrState';
-import { requestPushToken } from './useScreenAuthFlow';
+import { usePushRouter } from '../push/usePushRouter';
 
 async function cameraPermission(scanner: BarcodeScanner): Promise<PermissionState> {
   try {
@@ -18,9 +18,10 @@ async function cameraPermission(scanner: BarcodeScanner): Promise<PermissionStat
 /** `stillHere` tells whether the guest is still on the screen once the answers are in. */
 export function useScannerEntry(state: QrState, toWelcome: () => void, stillHere: () => boolean): () => Promise<void> {
   const { scanner, push } = usePlatform();
+  const pushRouter = usePushRouter();
 
   return async () => {
-    if (state.pushDisabled.value && state.deviceId.value === '') void requestPushToken(push);
+    if (state.pushDisabled.value && state.deviceId.value === '') void pushRouter.registerPush();
     const camera = await cameraPermission(scanner);
     if (camera !== 'granted' && stillHere()) {
       state.alert.value = await presentPermissionAlert('CameraPermission', {

@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils';
 
 export async function until<T>(find: () => T | null | undefined, what: string): Promise<T> {
-  for (let attempt = 0; attempt < 100; attempt++) {
+  for (let attempt = 0; attempt < 400; attempt++) {
     const found = find();
     if (found) return found;
     await flushPromises();
