@@ -59,6 +59,8 @@ describe('profile selection', () => {
     const view = await openSelection({ others });
     for (const name of tick) view.tap(name);
     await settle(0);
+    // Other screens load the guest's own schedule on entry; only the save's requests count here.
+    const before = view.platform.http.sent.length;
     view.saveButton()?.click();
     await vi.waitFor(() => expect(view.router.currentRoute.value.name).toBe('schedule'));
 
@@ -67,7 +69,7 @@ describe('profile selection', () => {
     expect(current.additionalProfiles.map((entry) => entry.PatientId)).toEqual(family);
     expect(view.store.profilesList.map((entry) => entry.PatientName)).toEqual(family.map((id) => `Guest ${id}`));
     // One member after another, so the current guest's token is the last one in the shared cookie store.
-    const asked = view.platform.http.sent.filter((req) => pathOf(req) === 'Schedule').map(tokenOf);
+    const asked = view.platform.http.sent.slice(before).filter((req) => pathOf(req) === 'Schedule').map(tokenOf);
     expect(asked).toEqual(tokens);
     expect(view.store.schedules.list.map((item) => item.PatientId)).toEqual(family);
   });

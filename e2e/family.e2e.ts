@@ -1,0 +1,80 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { openApp, type OpenedApp } from './support/browser';
+import { addProfileByQr, fakeCamera, receptionGuests, tokenCookie, uploadQrPicture, type ReceptionGuest } from './support/guests';
+
+/** Two members of the seeded family of the app's own origin. */
+async function familyPair(): Promise<[ReceptionGuest, ReceptionGuest]> {
+  const origin = inject('appOrigin');
+  const family = (await receptionGuests()).filter((guest) => guest.origin === origin && guest.flags.family
+    && !guest.flags.inUseElsewhere && !guest.flags.departed);
+  expect(family.length).toBeGreaterThanOrEqual(2);
+  return [family[0], family[1]];
+}
+
+// Ionic keeps left pages in the document, hidden: only the page in view counts.
+const inView = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)');
+const familyRow = (page: Page, name: string) => inView(page).getByRole('checkbox', { name, exact: true });
+const ticked = (row: Locator) => row.getAttribute('aria-checked');
+
+describe('family schedule', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('a member added from profile selection comes back with the guest still current, and the merged schedule loads', async () => {
+    const [guest, member] = await familyPair();
+    app = await openApp('/', fakeCamera);
+    const { page, context } = app;
+
+    await addProfileByQr(page, guest.link);
+    await page.waitForURL(/\/home$/);
+    const guestToken = await tokenCookie(context);
+    await page.getByText('The whole schedule').click();
+    await inView(page).locator('[data-test="select-profiles"]').click();
+    await inView(page).getByText('Display schedule:').waitFor();
+    await expect(ticked(familyRow(page, `${guest.Name} (Вы)`))).resolves.toBe('true');
+
+    await inView(page).locator('[data-test="add-profile"]').click();
+    await page.waitForURL((url) => url.pathname === '/qr' && url.searchParams.get('cpID') === String(guest.PatientId));
+    await uploadQrPicture(page, member.link);
+
+    // Back on profile selection with the member listed, unticked, and the same guest marked as self.
+    await familyRow(page, member.Name).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/select-profiles');
+    await expect(ticked(familyRow(page, `${guest.Name} (Вы)`))).resolves.toBe('true');
+    await expect(ticked(familyRow(page, member.Name))).resolves.toBe('false');
+    // The member's sign-in replaced the origin's token; the guest's own is back in place.
+    await expect(tokenCookie(context)).resolves.toBe(guestToken);
+
+    await familyRow(page, member.Name).click();
+    await inView(page).getByRole('button', { name: 'Save' }).click();
+    await page.waitForURL((url) => url.pathname === '/schedule');
+    const badges = inView(page).locator('.schedule-row [data-test="family-badge"] .family-badge__name');
+    await badges.first().waitFor();
+    expect(new Set(await badges.allTextContents())).toEqual(new Set([member.Name]));
+    // The guest's own entries are there too, without a badge; the guest's token is the last one put.
+    expect(await inView(page).locator('.schedule-row').count()).toBeGreaterThan(await badges.count());
+    await expect(tokenCookie(context)).resolves.toBe(guestToken);
+
+    // Coming back, the stored family is ticked.
+    await inView(page).locator('[data-test="select-profiles"]').click();
+    await expect.poll(() => ticked(familyRow(page, member.Name))).toBe('true');
+
+    // Back to home through the back rows; the profile screen still shows the guest, with the
+    // guest's loyalty card leading to the levels.
+    await page.locator('.back-row').filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname === '/schedule');
+    await page.locator('.back-row').filter({ visible: true }).click();
+    await page.waitForURL(/\/home$/);
+    await inView(page).locator('[data-route="profile"]').click();
+    await page.waitForURL(/\/profile$/);
+    await expect(inView(page).locator('[data-test="profile-name"]').textContent()).resolves.toBe(guest.Name);
+    await inView(page).getByText('Your level:').click();
+    await page.waitForURL(/\/loyalty$/);
+    await inView(page).locator('[data-test="loyalty-tier"]').first().waitFor();
+    await expect(inView(page).locator('[data-test="loyalty-tier"] h2').first().textContent()).resolves.toMatch(/^Level /);
+  });
+});
