@@ -59,6 +59,25 @@ describe('sign-in by QR code', () => {
     await shown(page, 'Demo account').waitFor();
   });
 
+  it('a code that holds no address says "Error scanning QR code" and stays on the scanner', async () => {
+    app = await openApp('/', fakeCamera);
+    const { page } = app;
+    await addProfileByQr(page, 'Welcome to the spa!');
+    await page.getByText('Error scanning QR code').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: 'Upload Image' }).isVisible()).resolves.toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/qr');
+  });
+
+  it('a code whose server does not answer leads back to the welcome screen', async () => {
+    app = await openApp('/', fakeCamera);
+    const { page } = app;
+    await addProfileByQr(page, 'http://127.0.0.1:9/guest?id=1&h=nothing');
+    await page.waitForURL((url) => url.pathname === '/');
+    await shown(page, 'Demo account').waitFor();
+    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+  });
+
   it('after a reload the stored guest is entered without a tap, and no token lies in storage in clear', async () => {
     const guest = await pickGuest();
     app = await openApp('/', fakeCamera);
