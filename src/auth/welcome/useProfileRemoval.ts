@@ -6,16 +6,11 @@ import { t } from '@/i18n';
 import { useStore } from '@/store';
 import { confirmRemoval } from './profileMenu';
 
-export interface RemovalDeps {
-  confirm?: () => Promise<boolean>;
-}
-
-export function useProfileRemoval(deps: RemovalDeps = {}): (profile: Profile) => Promise<void> {
+export function useProfileRemoval(): (profile: Profile) => Promise<void> {
   const store = useStore();
-  const confirm = deps.confirm ?? confirmRemoval;
 
   return async (profile) => {
-    if (!(await confirm())) return;
+    if (!(await confirmRemoval())) return;
     try {
       // The request carries whatever cookies the jar holds for that origin; none are written first.
       await store.DELETE_DEVICE({ deviceId: store.deviceId, origin: profile.origin });
