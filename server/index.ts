@@ -18,17 +18,19 @@ async function main(): Promise<void> {
     seed: process.env.SEED || undefined,
     authSecret: process.env.BRELLOW_AUTH_SECRET || undefined,
   });
-  const reception = `http://127.0.0.1:${new URL(server.origin).port}/reception`;
+  // A browser keeps cookies per host name: show one name throughout, the one the README uses.
+  const shown = (address: string) => address.replace('//127.0.0.1:', '//localhost:');
+  const reception = `http://localhost:${new URL(server.origin).port}/reception`;
   const sample = server.guests.find((g) => g.flags.family && !g.flags.inUseElsewhere) ?? server.guests[0];
   const inUse = server.guests.filter((g) => g.password);
   const lines = [
     '',
     `Brellow resort server`,
-    `  App:             ${server.origin}${server.appBuilt ? '' : '  (not built yet: run npm run build)'}`,
-    `  Second facility: ${server.origin2}`,
-    `  Pages:           ${server.pagesOrigin}  (payment and promotion pages)`,
+    `  App:             ${shown(server.origin)}${server.appBuilt ? '' : '  (not built yet: run npm run build)'}`,
+    `  Second facility: ${shown(server.origin2)}`,
+    `  Pages:           ${shown(server.pagesOrigin)}  (payment and promotion pages)`,
     `  Reception:       ${reception}  (QR codes of every guest; this machine only)`,
-    `  Sign in as ${sample.Name}: ${sample.link}`,
+    `  Sign in as ${sample.Name}: ${shown(sample.link)}`,
     ...inUse.map((g) => `  ${g.Name} is in use on another device; the password there is ${g.password}`),
     '  Demo mode works without a code: choose it on the welcome screen.',
     secretFromSetting ? '' : '  BRELLOW_AUTH_SECRET is not set: the links are valid for this run only.',
