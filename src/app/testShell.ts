@@ -17,6 +17,7 @@ import { authFlowKey, type AuthFlowPort } from './authFlowPort';
 import { signInView } from './bootstrap';
 import Brellow from './Brellow.vue';
 import { createAppRouter } from './router';
+import { disableSwipeBack } from './disableSwipeBack';
 
 export const ORIGIN = 'https://resort.example';
 
@@ -70,6 +71,7 @@ export async function mountShell(options: ShellOptions = {}) {
   const shellServices = {
     install(app: App) {
       providePlatform(app, platform);
+      app.directive('disable-swipe-back', disableSwipeBack);
       if (options.auth) app.provide(authFlowKey, options.auth);
     },
   };
