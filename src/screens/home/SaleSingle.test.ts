@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { MarketingAction, Profile } from '@/api/records';
+import { jsonResponse } from '@/platform/memory';
+import type { Store } from '@/store';
+import { makeProfile, signIn } from '@/store/testing/storeHarness';
+import { apiPath, mountHome, ORIGIN, resortHandler, settle } from './dashboard/homeHarness';
+
+let unmount: (() => void) | undefined;
+afterEach(async () => {
+  unmount?.();
+  unmount = undefined;
+  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+  document.body.innerHTML = '';
+});
+
+const actions: MarketingAction[] = [
+  { MarketingActionId: 1, PromoName: 'Spa week', ActionUrl: 'https://pages.example/promo/1', IsRequestOfServiceEnabled: true },
+  { MarketingActionId: '2', PromoName: 'Pool mornings', ActionUrl: '~/promo/2', IsRequestOfServiceEnabled: false },
+  { MarketingActionId: 3, PromoName: 'Detox' },
+];
+const guest = (): Profile => makeProfile(7, ORIGIN, { MarketingActions: actions });
+
+async function sale(id: string, options: { handler?: Parameters<typeof resortHandler>[0]; prepare?: (store: Store) => void } = {}) {
+  const mounted = await mountHome({
+    path: `/sale-single/${id}`,
+    handler: resortHandler(options.handler),
+    prepare: options.prepare ?? ((store) => signIn(store, guest())),
+  });
+  unmount = () => mounted.wrapper.unmount();
+  return mounted;
+}
+
+const alertText = () => document.querySelector('ion-alert')?.textContent ?? '';
+const requestButton = () => document.querySelector<HTMLButtonElement>('.sale-footer__request');
+
+describe('promotion detail', () => {
+  it.each([
+    { id: '1', heading: 'Spa week', frame: 'https://pages.example/promo/1', button: true },
+    { id: '2', heading: 'Pool mornings', frame: `${ORIGIN}/promo/2`, button: false },
+    { id: '3', heading: 'Detox', frame: undefined, button: true },
+  ])('promotion $id: heading, embedded page $frame, request button $button', async ({ id, heading, frame, button }) => {
+    const { wrapper } = await sale(id);
+    expect(wrapper.find('.back-row__text').text()).toBe(heading);
+    const iframe = wrapper.find('iframe');
+    expect(iframe.exists() ? iframe.attributes('src') : undefined).toBe(frame);
+    expect(Boolean(requestButton())).toBe(button);
+  });
+
+  it('an unknown id shows the header only: no page, no back row, nothing to request', async () => {
+    const { wrapper, sent } = await sale('99');
+    expect(wrapper.find('.back-row').exists()).toBe(false);
+    expect(wrapper.find('iframe').exists()).toBe(false);
+    expect(requestButton()).toBeNull();
+    expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    { case: 'accepted', answer: jsonResponse({ IsSuccess: true }), text: 'Your request will be processed as soon as possible. Thank you' },
+    { case: 'refused in the body', answer: jsonResponse({ IsSuccess: false }), text: 'An unexpected error occurred' },
+    { case: 'an error status', answer: jsonResponse({ error: true }, 500), text: 'An unexpected error occurred' },
+  ])('a request $case: its alert, then home with the booking calendar reset', async ({ answer, text }) => {
+    const { platform, router, store } = await sale('1', {
+      handler: { 'Appointment/createRequestOfService': () => answer },
+      prepare: (s) => { signIn(s, guest()); s.SET_APPOINTMENT_SCHEDULES([{ StartDateTime: 'x' } as never]); },
+    });
+    requestButton()?.click();
+    requestButton()?.click();
+    await settle();
+    const requests = platform.http.sent.filter((req) => apiPath(req) === 'Appointment/createRequestOfService');
+    expect(requests.map((req) => req.data)).toEqual([{ MarketingActionId: '1' }]);
+    expect(alertText()).toContain(text);
+    expect(router.currentRoute.value.name).toBe('home');
+    expect(store.appointmentSchedules.list).toEqual([]);
+    expect(store.loading).toBe(0);
+  });
+
+  it('in demo mode the request only asks to sign in', async () => {
+    const { sent, router } = await sale('1', { prepare: (store) => { store.SET_DEMO(true); signIn(store, guest()); } });
+    // Demo mode has no guest promotions: the page is empty.
+    expect(requestButton()).toBeNull();
+    expect(sent()).toEqual([]);
+    expect(router.currentRoute.value.name).toBe('saleSingle');
+  });
+
+  it('leaves for home when the connection drops', async () => {
+    const { store, router } = await sale('3');
+    store.SET_LOADING(1);
+    store.SET_PING(false);
+    await settle();
+    expect(router.currentRoute.value.name).toBe('home');
+    expect(store.loading).toBe(0);
+  });
+});
