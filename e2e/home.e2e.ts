@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type OpenedApp } from './support/browser';
+import { addProfileByQr, fakeCamera, pickGuest } from './support/guests';
+
+/** The text as the page in view shows it (Ionic keeps left pages in the document, hidden). */
+const shown = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first();
+
+describe('home', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('signs in and shows the guest rows with the nearest entry; a promotion opens in a sandboxed frame', async () => {
+    const guest = await pickGuest();
+    app = await openApp('/', fakeCamera);
+    const { page } = app;
+    await addProfileByQr(page, guest.link);
+    await page.waitForURL(/\/home$/);
+    await shown(page, guest.Name).waitFor();
+    await shown(page, 'Healing doctor').waitFor();
+    await shown(page, 'Meals info').waitFor();
+    await page.locator('[data-row="balance"]').waitFor();
+    await shown(page, 'Nearest prescriptions:').waitFor();
+    await expect(page.locator('.nearest .schedule-row').count()).resolves.toBe(1);
+    await expect(page.getByText('The whole schedule').isVisible()).resolves.toBe(true);
+    await expect(page.locator('canvas.barcode128').isVisible()).resolves.toBe(true);
+
+    const card = page.locator('.promo-card').first();
+    const name = (await card.locator('.promo-card__name').textContent()) ?? '';
+    await card.click();
+    const frame = page.locator('iframe.embedded-page');
+    await frame.waitFor();
+    await expect(page.locator('.back-row__text').filter({ hasText: name }).isVisible()).resolves.toBe(true);
+    const src = (await frame.getAttribute('src')) ?? '';
+    expect(new URL(src).origin).toBe(inject('pagesOrigin'));
+    // Another origin than the app's: the page keeps its own origin, and still cannot reach the app.
+    expect(await frame.getAttribute('sandbox')).toContain('allow-same-origin');
+    await page.frameLocator('iframe.embedded-page').getByRole('heading', { name }).waitFor();
+  });
+});
