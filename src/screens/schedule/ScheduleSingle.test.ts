@@ -30,7 +30,7 @@ describe('schedule detail', () => {
       Specialist: { FirstName: 'Olga', LastName: 'Petrova' }, Location: 'Room 12', CanCancel: true, CanBeScored: true,
     }));
 
-    expect(app.text('[data-test="detail-name"]')).toBe('Massage');
+    expect(app.text('.detail-content__name')).toBe('Massage');
     expect(app.has('[data-test="detail-picture"]')).toBe(true);
     // The remark goes through the sanitizing rich text (its rules are tested under jsdom).
     expect(app.page().querySelector('.detail-content__comment.rich-text')!.textContent).toBe('Bring a towel');
@@ -74,7 +74,7 @@ describe('schedule detail', () => {
 
   it('demo mode: the demo entry without buttons, and nothing is requested on entry', async () => {
     const app = await open('/schedule-single/0', {}, (store) => store.SET_DEMO(true));
-    expect(app.text('[data-test="detail-name"]')).toBeTruthy();
+    expect(app.text('.detail-content__name')).toBeTruthy();
     expect(app.has('.detail-footer button')).toBe(false);
     expect(app.has('[data-test="family-badge"]')).toBe(false);
     expect(app.sent()).toEqual([]);
@@ -83,7 +83,7 @@ describe('schedule detail', () => {
   it('on the prescriptions route: the sheet record of a consultation, without date row, badge or comment', async () => {
     const sheet = sheetOf({ ConsultationsAndProbes: [prescription({ PrescriptionId: 20, Name: 'Blood test' })] });
     const app = await open('/medicine-prescriptions/20?pid=42', { TreatmentSheet: () => jsonResponse(sheet) });
-    expect(app.text('[data-test="detail-name"]')).toBe('Blood test');
+    expect(app.text('.detail-content__name')).toBe('Blood test');
     expect(app.has('[data-test="row-time"]')).toBe(false);
     expect(app.page().querySelector('.back-row')!.textContent).toContain('My Prescriptions');
   });
