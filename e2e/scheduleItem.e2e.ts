@@ -63,7 +63,7 @@ describe('schedule entry', () => {
     app = undefined;
   });
 
-  it('downloads the protocol of a published result: the PDF opens intact and is saved under its name', async () => {
+  it('downloads the protocol of a published result: the PDF opens intact and is saved under its Cyrillic name', async () => {
     app = await openApp('/', fakeCamera);
     const { page, context } = app;
     await openSchedule(app);
@@ -82,7 +82,7 @@ describe('schedule entry', () => {
     const shown = await bytesAt(page, opened.url());
     expect(String.fromCharCode(...shown.slice(0, 5))).toBe('%PDF-');
     expect(shown).toEqual(served);
-    await expect.poll(() => writtenFiles(page)).toContainEqual(expect.stringMatching(new RegExp(`results-${key.Id}\\.pdf$`)));
+    await expect.poll(() => writtenFiles(page)).toContainEqual(expect.stringMatching(new RegExp(`Протокол исследования ${key.Id}\\.pdf$`)));
   });
 
   it('cancels an entry: "Recording canceled", and the reloaded list no longer holds it', async () => {

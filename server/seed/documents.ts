@@ -25,7 +25,7 @@ function pdfDocument(id: number, type: string, name: string, fileName: string, l
 export function seedDocuments(plan: GuestPlan, results: PublishedResult[], today: Date,
   nextId: () => number): StoredDocument[] {
   const documents = results.map((result, i) => pdfDocument(result.PrescriptionId, RESULT_TYPE,
-    `Results: ${result.Name}`, `results-${result.PrescriptionId}.pdf`,
+    `Results: ${result.Name}`, `Протокол исследования ${result.PrescriptionId}.pdf`,
     [`Patient: ${plan.Name}`, `Completed: ${result.DateComplete}`, 'All values within the reference range.'],
     result.DateComplete, i > 0, 'Result protocol'));
   if (plan.role === 'child') return documents;
