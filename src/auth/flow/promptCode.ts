@@ -1,5 +1,5 @@
 // The password prompt of a sign-in whose account is in use on another device.
-import { alertController } from '@ionic/vue';
+import { createAlert } from '@/app/overlays';
 import type { Translate } from './types';
 
 /** Resolves with the typed code (possibly empty) on Confirm, null on Cancel. */
@@ -7,7 +7,7 @@ export type PromptCode = (header: string, message: string) => Promise<string | n
 
 export function createCodePrompt(t: Translate): PromptCode {
   return async (header, message) => {
-    const alert = await alertController.create({
+    const alert = await createAlert({
       header,
       message,
       // The guest must choose: a stray tap must not drop a sign-in half way.

@@ -1,5 +1,5 @@
 // The alert that asks the guest to allow a permission in the system settings.
-import { alertController } from '@ionic/vue';
+import { createAlert } from '@/app/overlays';
 import type { Translate } from './types';
 
 /** "settings" for Open settings, "no" for No, "dismissed" when the alert was closed otherwise. */
@@ -9,7 +9,7 @@ export type AskOpenSettings = (message: string) => Promise<SettingsChoice>;
 
 export function createSettingsPrompt(t: Translate): AskOpenSettings {
   return async (message) => {
-    const alert = await alertController.create({
+    const alert = await createAlert({
       header: '',
       message,
       buttons: [

@@ -1,5 +1,5 @@
 // The alerts of the scanner screen: a refused permission, and a code that holds no usable link.
-import { alertController } from '@ionic/vue';
+import { createAlert } from '@/app/overlays';
 import { t } from '@/i18n';
 import { qrFixedTexts } from './fixedTexts';
 
@@ -10,7 +10,7 @@ export interface PermissionAlertChoices {
 
 /** Shown at once; the screen keeps the element so that leaving it can close the alert. */
 export async function presentPermissionAlert(messageKey: string, choices: PermissionAlertChoices): Promise<HTMLIonAlertElement> {
-  const alert = await alertController.create({
+  const alert = await createAlert({
     header: '',
     message: t(messageKey),
     buttons: [
@@ -25,7 +25,7 @@ export async function presentPermissionAlert(messageKey: string, choices: Permis
 /** "Error scanning QR code"; resolves when the guest has closed it. */
 export async function showScanError(): Promise<void> {
   try {
-    const alert = await alertController.create({
+    const alert = await createAlert({
       header: t('BarcodeScannerErrorTitle'),
       buttons: [{ text: qrFixedTexts.okButton, role: 'cancel' }],
     });

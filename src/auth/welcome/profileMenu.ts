@@ -1,12 +1,12 @@
 // The menu of a profile entry and the confirmation of its removal.
-import { actionSheetController, alertController } from '@ionic/vue';
+import { createActionSheet, createAlert } from '@/app/overlays';
 import { t } from '@/i18n';
 
 export type ProfileMenuChoice = 'enter' | 'delete' | null;
 
 /** Resolves with the guest's choice; null for Cancel or a tap outside. */
 export async function askProfileMenu(): Promise<ProfileMenuChoice> {
-  const sheet = await actionSheetController.create({
+  const sheet = await createActionSheet({
     buttons: [
       { text: t('GoToProfile'), role: 'enter' },
       { text: t('DeleteProfile'), role: 'delete' },
@@ -20,7 +20,7 @@ export async function askProfileMenu(): Promise<ProfileMenuChoice> {
 
 /** True only for "Delete"; a stray tap outside must not decide a removal either way. */
 export async function confirmRemoval(): Promise<boolean> {
-  const alert = await alertController.create({
+  const alert = await createAlert({
     message: t('ProfileWillBeDeleted'),
     backdropDismiss: false,
     buttons: [
