@@ -12,7 +12,7 @@ import { createAppPlatform, createAppStore, installDates, signInView } from './a
 import { languageOfTag, prefersReducedMotion, textAfterHost } from './app/startup';
 import { disableSwipeBack } from './app/disableSwipeBack';
 import { createAppRouter } from './app/router';
-import { createI18n } from './i18n';
+import { createI18n, loadLanguage } from './i18n';
 import { providePlatform } from './platform';
 
 async function start(): Promise<void> {
@@ -33,9 +33,11 @@ async function start(): Promise<void> {
   providePlatform(app, platform);
   app.directive('disable-swipe-back', disableSwipeBack);
 
-  // 3. Language: the device locale's primary subtag.
+  // 3. Language: the device locale's primary subtag. Its texts load while the rest starts; texts
+  // that cannot load read English.
   const language = languageOfTag(await platform.device.getLanguageTag().catch(() => 'en'));
   store.SET_LANGUAGE(language);
+  const texts = loadLanguage(language).catch(() => {});
 
   // 4. Error and performance reporting.
   void platform.errorReporter.start(app, router).catch(() => {});
@@ -46,8 +48,8 @@ async function start(): Promise<void> {
     if (rest) store.SET_AUTH_LINK(rest);
   });
 
-  // 6. Texts, then the root view, once the first navigation is done.
-  await router.isReady();
+  // 6. Texts, then the root view, once the first navigation is done and the texts are there.
+  await Promise.all([router.isReady(), texts]);
   app.use(createI18n(language));
   app.mount('#app');
 }

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { datePatterns, dayjs, durationInWords, durationText, parseTimeOfDay, setDateLocale } from './dates';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { datePatterns, dayjs, durationInWords, durationText, loadDateLocale, parseTimeOfDay, setDateLocale } from './dates';
 
 // Monday 6 May 2024, 14:30 local time.
 const monday = new Date(2024, 4, 6, 14, 30, 5);
 
+beforeAll(() => Promise.all([loadDateLocale('ru'), loadDateLocale('lv')]));
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(monday);

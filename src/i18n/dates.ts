@@ -1,8 +1,6 @@
-// The date library, set up once for every language we speak: phrases, weekday names and
-// the thresholds by which a duration is put into words.
+// The date library, set up once: the thresholds by which a duration is put into words, English
+// phrases, and the other languages' date texts, loaded only for the language a run speaks.
 import dayjs from 'dayjs';
-import 'dayjs/locale/lv';
-import 'dayjs/locale/ru';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import duration from 'dayjs/plugin/duration';
 import isToday from 'dayjs/plugin/isToday';
@@ -52,42 +50,11 @@ const thresholds = [
   { l: 'y' },
 ];
 
-type SingleUnit = 'm' | 'h' | 'd' | 'M' | 'y';
-type PluralUnit = 'mm' | 'hh' | 'dd' | 'MM' | 'yy';
 type Phrase = (amount: number, withoutSuffix: boolean) => string;
 
 /** Single units read without an article in a duration ("1 hour"), with one in a relative time ("in an hour"). */
 function englishSingle(bare: string, withArticle: string): Phrase {
   return (_amount, withoutSuffix) => (withoutSuffix ? bare : withArticle);
-}
-
-/** Latvian forms: [nominative singular, nominative plural, genitive singular, dative plural]. */
-type LatvianForms = readonly [string, string, string, string];
-const latvianUnits: Readonly<Record<SingleUnit, LatvianForms>> = {
-  m: ['minūte', 'minūtes', 'minūtes', 'minūtēm'],
-  h: ['stunda', 'stundas', 'stundas', 'stundām'],
-  d: ['diena', 'dienas', 'dienas', 'dienām'],
-  M: ['mēnesis', 'mēneši', 'mēneša', 'mēnešiem'],
-  y: ['gads', 'gadi', 'gada', 'gadiem'],
-};
-
-function takesSingular(amount: number): boolean {
-  return amount % 10 === 1 && amount % 100 !== 11;
-}
-
-/** Bare durations in the nominative ("5 minūtes"); after "pēc" and "pirms" the library's own cases. */
-function latvianPhrases(): Record<SingleUnit | PluralUnit, Phrase> {
-  const phrases = {} as Record<SingleUnit | PluralUnit, Phrase>;
-  for (const unit of Object.keys(latvianUnits) as SingleUnit[]) {
-    const [singular, plural, genitive, dative] = latvianUnits[unit];
-    phrases[unit] = (_amount, withoutSuffix) => (withoutSuffix ? singular : genitive);
-    phrases[`${unit}${unit}` as PluralUnit] = (amount, withoutSuffix) => {
-      const one = takesSingular(amount);
-      const form = withoutSuffix ? (one ? singular : plural) : (one ? genitive : dative);
-      return `${amount} ${form}`;
-    };
-  }
-  return phrases;
 }
 
 dayjs.extend(customParseFormat);
@@ -115,23 +82,29 @@ dayjs.updateLocale('en', {
     yy: '%d years',
   },
 });
-// Headings start with the weekday, so it is capitalised.
-dayjs.updateLocale('ru', {
-  weekdays: ['Воскресенье', 'Понедельник', 'Вторник', 'Среда', 'Четверг', 'Пятница', 'Суббота'],
-});
-dayjs.updateLocale('lv', {
-  weekdays: ['Svētdiena', 'Pirmdiena', 'Otrdiena', 'Trešdiena', 'Ceturtdiena', 'Piektdiena', 'Sestdiena'],
-  relativeTime: { future: 'pēc %s', past: 'pirms %s', s: 'dažām sekundēm', ...latvianPhrases() },
-});
 dayjs.locale('en');
+
+// Each module registers its language with the library when it is first evaluated.
+const dateLocaleModules: Readonly<Record<Exclude<DateLocale, 'en'>, () => Promise<unknown>>> = {
+  ru: () => import('./dateLocales/ru'),
+  lv: () => import('./dateLocales/lv'),
+};
+const loadedLocales = new Set<DateLocale>(['en']);
 
 function isDateLocale(code: string): code is DateLocale {
   return (dateLocales as readonly string[]).includes(code);
 }
 
-/** Formats in the language `code`; a language we have no date texts for formats in English. */
+/** Loads the date texts of `code`, so that setDateLocale can switch to it; unknown languages load nothing. */
+export async function loadDateLocale(code: string): Promise<void> {
+  if (!isDateLocale(code) || code === 'en' || loadedLocales.has(code)) return;
+  await dateLocaleModules[code]();
+  loadedLocales.add(code);
+}
+
+/** Formats in the language `code`; a language whose date texts are not loaded formats in English. */
 export function setDateLocale(code: string): DateLocale {
-  const locale = isDateLocale(code) ? code : 'en';
+  const locale = isDateLocale(code) && loadedLocales.has(code) ? code : 'en';
   dayjs.locale(locale);
   return locale;
 }

@@ -1,19 +1,31 @@
 // Localisation: the active language, text lookup for code and templates, and the Vue plugin.
 import { computed, ref, type Plugin, type WritableComputedRef } from 'vue';
-import { messageCatalogue } from './catalogues';
-import { setDateLocale } from './dates';
+import { loadCatalogue, loadedCatalogues } from './catalogues/load';
+import { loadDateLocale, setDateLocale } from './dates';
 import { languageOf, lookupList, lookupText } from './lookup';
 import type { MessageArg } from './placeholders';
 
-export type { Catalogue, CatalogueEntry, LanguageCode, MessageCatalogue } from './catalogues';
+export type { Catalogue, CatalogueEntry, LanguageCode, MessageCatalogue } from './catalogues/types';
 export type { MessageArg } from './placeholders';
-export { messageCatalogue } from './catalogues';
 export { splitLines } from './lineBreaks';
 export { languageOf } from './lookup';
 
 const activeLanguage = ref('en');
 
-/** Switches texts and date formats to the language of `code` ("ru", "ru-RU"); unknown ones read English. */
+/**
+ * Loads the texts and date formats of the language of `code`, so that `t` and `tList` stay
+ * synchronous: start-up awaits this before the first screen; English is always there.
+ */
+export async function loadLanguage(code: string): Promise<void> {
+  const language = languageOf(code);
+  await Promise.all([loadCatalogue(language), loadDateLocale(language)]);
+  if (activeLanguage.value === language) setDateLocale(language);
+}
+
+/**
+ * Switches texts and date formats to the language of `code` ("ru", "ru-RU"); unknown ones read
+ * English, and so does a language until loadLanguage has loaded it.
+ */
 export function setLocale(code: string): void {
   activeLanguage.value = languageOf(code);
   setDateLocale(activeLanguage.value);
@@ -21,12 +33,12 @@ export function setLocale(code: string): void {
 
 /** The text of `key` in the active language, "{0}", "{1}" filled from `args`. */
 export function t(key: string, ...args: MessageArg[]): string {
-  return lookupText(messageCatalogue, activeLanguage.value, key, args);
+  return lookupText(loadedCatalogues, activeLanguage.value, key, args);
 }
 
 /** The texts of a list key, such as `loaderPhrases`. */
 export function tList(key: string): string[] {
-  return lookupList(messageCatalogue, activeLanguage.value, key);
+  return lookupList(loadedCatalogues, activeLanguage.value, key);
 }
 
 const locale: WritableComputedRef<string> = computed({

@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { MessageCatalogue } from './catalogues';
-import { createI18n, setLocale, t, tList, useI18n } from './index';
+import { createI18n, loadLanguage, setLocale, t, tList, useI18n } from './index';
 import { languageOf, lookupList, lookupText } from './lookup';
 import { splitLines } from './lineBreaks';
 import { toDatePattern } from './placeholders';
 
+beforeAll(() => Promise.all([loadLanguage('ru'), loadLanguage('lv')]));
 afterEach(() => setLocale('en'));
 
 describe('lookup through the fallback chain', () => {
@@ -69,6 +70,32 @@ describe('the app catalogue', () => {
   it('gives the loader phrases as a list', () => {
     setLocale('ru');
     expect(tList('loaderPhrases')).toEqual(['Соединяемся с сервером', 'Ищем', 'Получаем данные', 'Еще чуть чуть и все']);
+  });
+});
+
+describe('loading a language', () => {
+  // A fresh copy of the module: nothing but English loaded yet.
+  const freshI18n = async () => {
+    vi.resetModules();
+    return { i18n: await import('./index'), dates: await import('./dates') };
+  };
+
+  it('reads English until its texts are loaded, then the language, dates included', async () => {
+    const { i18n, dates } = await freshI18n();
+    i18n.setLocale('ru');
+    expect(i18n.t('MenuMain')).toBe('Main');
+    expect(dates.dayjs.locale()).toBe('en');
+    await i18n.loadLanguage('ru-RU');
+    expect(i18n.t('MenuMain')).toBe('Главная');
+    expect(i18n.t('Brellow')).toBe('Международный центр здоровья');
+    expect(dates.dayjs.locale()).toBe('ru');
+  });
+
+  it.each(['en', 'de', ''])('loads nothing for %j and still reads English', async (code) => {
+    const { i18n } = await freshI18n();
+    await i18n.loadLanguage(code);
+    i18n.setLocale(code);
+    expect(i18n.t('MenuMain')).toBe('Main');
   });
 });
 

@@ -1,10 +1,10 @@
 // Finding a message: the language's catalogue, then English, then the key itself.
-import type { Catalogue, CatalogueEntry, MessageCatalogue } from './catalogues/types';
+import type { Catalogue, CatalogueEntry, LoadedCatalogues } from './catalogues/types';
 import { fillPlaceholders, type MessageArg } from './placeholders';
 
 export const fallbackLanguage = 'en';
 
-function findEntry(catalogues: MessageCatalogue, language: string, key: string): CatalogueEntry | undefined {
+function findEntry(catalogues: LoadedCatalogues, language: string, key: string): CatalogueEntry | undefined {
   const own: Catalogue | undefined = Object.hasOwn(catalogues, language)
     ? (catalogues as Readonly<Record<string, Catalogue>>)[language]
     : undefined;
@@ -15,7 +15,7 @@ function findEntry(catalogues: MessageCatalogue, language: string, key: string):
 
 /** The text of `key` with its placeholders filled; a list reads as its texts joined by ", ". */
 export function lookupText(
-  catalogues: MessageCatalogue,
+  catalogues: LoadedCatalogues,
   language: string,
   key: string,
   args: readonly MessageArg[] = [],
@@ -25,7 +25,7 @@ export function lookupText(
 }
 
 /** The texts of a list key such as `loaderPhrases`; a plain text reads as a list of one. */
-export function lookupList(catalogues: MessageCatalogue, language: string, key: string): string[] {
+export function lookupList(catalogues: LoadedCatalogues, language: string, key: string): string[] {
   const entry = findEntry(catalogues, language, key) ?? key;
   return typeof entry === 'string' ? [entry] : [...entry];
 }

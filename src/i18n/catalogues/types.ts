@@ -8,3 +8,6 @@ export type LanguageCode = 'en' | 'ru' | 'lv';
 
 /** The texts of every language the app speaks. */
 export type MessageCatalogue = Readonly<Record<LanguageCode, Catalogue>>;
+
+/** English and whichever other languages have been loaded. */
+export type LoadedCatalogues = Readonly<{ en: Catalogue } & Partial<Record<LanguageCode, Catalogue>>>;
