@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defaultTheme } from '@/config/whiteLabel';
+import { loadDateLocale } from '@/i18n/dates';
 import { scheduleBlocks } from './getters';
 import type { ScheduleItem } from './records';
 import { makeProfile, signIn, storeHarness } from './testing/storeHarness';
@@ -89,6 +90,9 @@ describe('loadingStyle', () => {
 });
 
 describe('schedule', () => {
+  // Start-up loads the device language's date texts before the first screen.
+  beforeAll(() => loadDateLocale('ru'));
+
   it('groups three days given in random order into three blocks, numbering over the whole list', () => {
     const list = [
       item('2025-03-12T09:00:00', 'c1'),

@@ -1,0 +1,52 @@
+// The services no first screen uses (scanning, pictures, files, barcodes, store updates, local
+// notifications, token sealing), each loaded the first time the app calls it.
+import { deferredListener, deferredMethods, loadOnce } from './deferred';
+import type { Platform } from './types';
+import { createWebAppUpdate } from './web/unavailable';
+
+type LazyServices = Pick<
+  Platform,
+  'scanner' | 'photos' | 'fileOpener' | 'appUpdate' | 'secrets' | 'barcode' | 'localNotifications' | 'qrDecoder'
+>;
+
+function nativeOrWeb(native: boolean) {
+  return {
+    scanner: loadOnce(() => (native
+      ? import('./capacitor/scanner').then((m) => m.createMlkitScanner())
+      : import('./web/cameraScanner').then((m) => m.createWebCameraScanner()))),
+    // Capacitor's web opener always opens a tab, even for files a tab would run as a page.
+    fileOpener: loadOnce(() => (native
+      ? import('./capacitor/fileOpener').then((m) => m.createCapacitorFileOpener())
+      : import('./web/fileOpener').then((m) => m.createWebFileOpener()))),
+    appUpdate: loadOnce(async () => (native
+      ? import('./capacitor/appUpdate').then((m) => m.createCapacitorAppUpdate())
+      : createWebAppUpdate())),
+    // Capacitor's secure storage on the web is plain localStorage: not protected; ours is.
+    secrets: loadOnce(() => (native
+      ? import('./capacitor/secrets').then((m) => m.createDeviceSecretBox())
+      : import('./web/secrets').then((m) => m.createWebSecretBox()))),
+  };
+}
+
+export function lazyServices(native: boolean): LazyServices {
+  const load = nativeOrWeb(native);
+  const photos = loadOnce(() => import('./capacitor/photos').then((m) => m.createCapacitorPhotos(native)));
+  const barcode = loadOnce(() => import('./web/barcode').then((m) => m.createBwipBarcodeRenderer()));
+  const qrDecoder = loadOnce(() => import('./web/qrDecoder').then((m) => m.createJsQrDecoder()));
+  const notifications = loadOnce(() => import('./capacitor/localNotifications').then((m) => m.createCapacitorLocalNotifications()));
+  return {
+    scanner: deferredMethods(load.scanner, ['isSupported', 'checkPermission', 'requestPermission', 'start', 'stop', 'openSettings']),
+    fileOpener: deferredMethods(load.fileOpener, ['open']),
+    appUpdate: deferredMethods(load.appUpdate, ['isUpdateAvailable', 'openStore']),
+    // Both the phone's and the browser's box keep their key in protected storage.
+    secrets: { protectedAtRest: true, ...deferredMethods(load.secrets, ['seal', 'open']) },
+    photos: deferredMethods(photos, ['requestPermission', 'pickImage']),
+    barcode: deferredMethods(barcode, ['drawCode128']),
+    qrDecoder: deferredMethods(qrDecoder, ['decode']),
+    localNotifications: {
+      ...deferredMethods(notifications, ['schedule']),
+      onTapped: deferredListener(notifications, (service, listener: Parameters<Platform['localNotifications']['onTapped']>[0]) =>
+        service.onTapped(listener)),
+    },
+  };
+}
