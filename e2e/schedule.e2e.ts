@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { openApp, type OpenedApp } from './support/browser';
-import { addProfileByQr, fakeCamera, receptionGuests, uploadQrPicture, type ReceptionGuest } from './support/guests';
+import { addProfileByQr, fakeCamera, receptionGuests, storeState, uploadQrPicture, type ReceptionGuest } from './support/guests';
 
 /** Two members of the seeded family of the app's own origin. */
 async function familyPair(): Promise<[ReceptionGuest, ReceptionGuest]> {
@@ -67,10 +67,14 @@ describe('schedule', () => {
 
     const badges = schedulePage(page).locator('.schedule-row [data-test="family-badge"]');
     await badges.first().waitFor();
+    await expect.poll(async () => (await storeState<unknown[]>(page, 'schedules.list')).length
+      === await schedulePage(page).locator('.schedule-row').count()).toBe(true);
     const names = await badges.locator('.family-badge__name').allTextContents();
     expect(new Set(names)).toEqual(new Set([member.Name]));
     await expect(badges.first().locator('.family-badge__letter').textContent()).resolves.toBe(member.Name[0]);
-    const rowCount = await schedulePage(page).locator('.schedule-row').count();
+    // Rows away from the view are drawn in idle time: count once the merged list is complete.
+    const rowCount = (await storeState<unknown[]>(page, 'schedules.list')).length;
+    await expect.poll(() => schedulePage(page).locator('.schedule-row').count()).toBe(rowCount);
     expect(rowCount).toBeGreaterThan(names.length);
     await expect.poll(() => positionedOnNext(page)).toBe(true);
 
@@ -93,6 +97,6 @@ describe('schedule', () => {
     await expect.poll(() => page.getByText('Offline mode - no connection to the server').filter({ visible: true }).count()).toBe(0);
     await page.getByText('The whole schedule').click();
     await page.waitForURL((url) => url.pathname === '/schedule');
-    await expect(schedulePage(page).locator('.schedule-row').count()).resolves.toBe(rowCount);
+    await expect.poll(() => schedulePage(page).locator('.schedule-row').count()).toBe(rowCount);
   });
 });

@@ -72,4 +72,14 @@ describe('ScheduleBlock', () => {
     expect(row.get('.schedule-row__comment a').attributes('href')).toBeUndefined();
     expect(hit).not.toHaveBeenCalled();
   });
+
+  it('draws a long list from its starting row outwards, ending with every row in order', async () => {
+    const events = blocks(...Array.from({ length: 200 }, (_, index) => entry({ ScheduleItemId: index, DateTime: fromNow(index * 30) })));
+    const wrapper = mountBlock(events, { startAt: 120 });
+    const ids = () => wrapper.findAll('.schedule-row').map((row) => Number(row.attributes('id')!.replace('schedule-item-', '')));
+    expect(ids()).toContain(120);
+    expect(ids().length).toBeLessThan(200);
+    await vi.waitFor(() => expect(ids()).toHaveLength(200), { timeout: 5000 });
+    expect(ids()).toEqual(events.map((event) => event.arrayKey));
+  });
 });

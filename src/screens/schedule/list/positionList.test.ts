@@ -46,7 +46,7 @@ describe('positionList', () => {
     const { scroller } = listDom();
     const scrollElement = await scroller.getScrollElement();
     scrollElement.scrollTop = 40;
-    await positionList(scroller, { kind: 'row', id: 'schedule-item-9' });
+    await positionList(scroller, { kind: 'row', id: 'schedule-item-9', arrayKey: 9 });
     await positionList(scroller, { kind: 'none' });
     expect(scrollElement.scrollTop).toBe(40);
     expect(scroller.scrollToBottom).not.toHaveBeenCalled();
@@ -59,7 +59,7 @@ describe('positionList', () => {
     vi.spyOn(scrollElement, 'getBoundingClientRect').mockReturnValue(rect(100));
     vi.spyOn(root.querySelector('#day-2')!, 'getBoundingClientRect').mockReturnValue(rect(700));
     const scrollTop = vi.spyOn(scrollElement, 'scrollTop', 'set');
-    await positionList(scroller, { kind: 'row', id: 'schedule-item-2' });
+    await positionList(scroller, { kind: 'row', id: 'schedule-item-2', arrayKey: 2 });
     expect(scrollTop).toHaveBeenCalledWith(600);
   });
 });

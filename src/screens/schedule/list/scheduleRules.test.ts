@@ -79,11 +79,11 @@ describe('nearest entry and the starting position', () => {
 
   it('is the first entry that is neither finished nor begun', () => {
     expect(nearestEntry(list, now)?.arrayKey).toBe(3);
-    expect(scrollTarget(list, undefined, now)).toEqual({ kind: 'row', id: 'schedule-item-3' });
+    expect(scrollTarget(list, undefined, now)).toEqual({ kind: 'row', id: 'schedule-item-3', arrayKey: 3 });
   });
 
   it('brings back the entry the detail was opened for, even when another is nearest', () => {
-    expect(scrollTarget(list, '1', now)).toEqual({ kind: 'row', id: 'schedule-item-1' });
+    expect(scrollTarget(list, '1', now)).toEqual({ kind: 'row', id: 'schedule-item-1', arrayKey: 1 });
   });
 
   it.each(['', 'abc', '1 or 1=1', '-1', '2.5'])('stays where it is for a fromItem of %j', (fromItem) => {

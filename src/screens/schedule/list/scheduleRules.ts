@@ -21,7 +21,8 @@ export function startOf(entry: Pick<ScheduleItem, 'DateTime'>): Dayjs | undefine
  */
 export function isPastDay(entry: Pick<ScheduleItem, 'DateTime'>, now: Date): boolean {
   const start = startOf(entry);
-  return start !== undefined && start.format(datePatterns.isoDate) < dayjs(now).format(datePatterns.isoDate);
+  // Before the local midnight that starts today: compared as times, no formatting per row.
+  return start !== undefined && start.valueOf() < new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
 }
 
 /**
@@ -89,8 +90,10 @@ export function rowId(arrayKey: number): string {
   return `${rowIdPrefix}${arrayKey}`;
 }
 
+const rowTarget = (arrayKey: number): ScrollTarget => ({ kind: 'row', id: rowId(arrayKey), arrayKey });
+
 /** Where the list goes after entry or a change: a row to bring up, its very end, or nowhere. */
-export type ScrollTarget = { kind: 'row'; id: string } | { kind: 'end' } | { kind: 'none' };
+export type ScrollTarget = { kind: 'row'; id: string; arrayKey: number } | { kind: 'end' } | { kind: 'none' };
 
 /**
  * `fromItem` (the back link of the detail) wins over the nearest entry. A `fromItem` that is not
@@ -102,10 +105,10 @@ export function scrollTarget(
   now: Date,
 ): ScrollTarget {
   if (fromItem !== undefined) {
-    return /^\d+$/.test(fromItem) ? { kind: 'row', id: rowId(Number(fromItem)) } : { kind: 'none' };
+    return /^\d+$/.test(fromItem) ? rowTarget(Number(fromItem)) : { kind: 'none' };
   }
   const nearest = nearestEntry(list, now);
-  return nearest ? { kind: 'row', id: rowId(nearest.arrayKey) } : { kind: 'end' };
+  return nearest ? rowTarget(nearest.arrayKey) : { kind: 'end' };
 }
 
 /** How many untimed recommendations the family has, all groups together. */

@@ -1,0 +1,102 @@
+// Drawing a long list from a starting row outwards: the rows around it at once, the rest in
+// chunks between frames, so a phone shows the positioned list without first building a thousand
+// rows. Rows added above the view keep the view where it is.
+import { computed, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue';
+
+/** Rows drawn at once before and after the starting row: more than a screenful either way. */
+const BEFORE = 12;
+const AFTER = 30;
+/** Rows added per step afterwards: a short task each, so scrolling stays smooth meanwhile. */
+const CHUNK = 25;
+
+export interface GrowingWindowOptions<T> {
+  items: () => readonly T[];
+  /** Index of the row to start from; nothing draws every row at once. */
+  startAt: () => number | undefined;
+  /** The element whose children are the drawn rows. */
+  root: Ref<HTMLElement | null>;
+}
+
+type Scroller = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/** Runs `task` when the page has nothing else to do (a short wait where idle callbacks are missing). */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(task);
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 50);
+  return () => clearTimeout(handle);
+}
+
+/** After the next two frames (the first rows drawn and positioned), then when idle. */
+function afterFirstFrames(task: () => void): () => void {
+  let cancelled = false;
+  let cancelIdle: (() => void) | undefined;
+  requestAnimationFrame(() => requestAnimationFrame(() => {
+    if (!cancelled) cancelIdle = whenIdle(task);
+  }));
+  return () => {
+    cancelled = true;
+    cancelIdle?.();
+  };
+}
+
+export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
+  const lo = ref(0);
+  const hi = ref(0);
+  let cancel: (() => void) | undefined;
+  // What the scroller's whole-pixel scrollTop could not take of the last correction: carried into
+  // the next one, so that many corrections do not add up to a visible drift.
+  let residual = 0;
+
+  const shown = computed(() => options.items().slice(lo.value, hi.value));
+
+  /**
+   * Keeps the first drawn element where it is on screen while rows are put in above it. Where the
+   * browser anchors scrolling by itself the measured shift is already nil; elsewhere (WebKit) this does it.
+   */
+  async function prepend(count: number): Promise<void> {
+    const first = options.root.value?.firstElementChild ?? null;
+    const before = first?.getBoundingClientRect().top;
+    lo.value = Math.max(0, lo.value - count);
+    await nextTick();
+    const content = options.root.value?.closest('ion-content') as Scroller | null;
+    const scroller = content?.getScrollElement ? await content.getScrollElement() : null;
+    if (!first || before === undefined || !scroller || !first.isConnected) return;
+    const wanted = scroller.scrollTop + first.getBoundingClientRect().top - before + residual;
+    scroller.scrollTop = wanted;
+    residual = wanted - scroller.scrollTop;
+  }
+
+  function step(): void {
+    cancel = undefined;
+    const total = options.items().length;
+    // Rows below the view first: appending never moves what the guest sees.
+    if (hi.value < total) hi.value = Math.min(total, hi.value + CHUNK);
+    else if (lo.value > 0) void prepend(CHUNK);
+    if (lo.value > 0 || hi.value < total) cancel = whenIdle(step);
+  }
+
+  function reset(): void {
+    cancel?.();
+    cancel = undefined;
+    residual = 0;
+    const total = options.items().length;
+    const at = options.startAt();
+    if (at === undefined || total <= BEFORE + AFTER) {
+      lo.value = 0;
+      hi.value = total;
+      return;
+    }
+    const start = Math.min(Math.max(at, 0), total - 1);
+    lo.value = Math.max(0, start - BEFORE);
+    hi.value = Math.min(total, start + AFTER);
+    cancel = afterFirstFrames(step);
+  }
+
+  watch([options.items, options.startAt], reset, { immediate: true });
+  onBeforeUnmount(() => cancel?.());
+
+  return { shown };
+}
