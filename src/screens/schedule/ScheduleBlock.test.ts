@@ -14,7 +14,7 @@ import { entry, fromNow } from './testing/scheduleFixtures';
 
 const Blank = { template: '<div />' };
 
-function mountBlock(events: ScheduleBlockItem[] | undefined, props: { showTitles?: boolean; showDayString?: boolean } = {}) {
+function mountBlock(events: ScheduleBlockItem[] | undefined, props: { showTitles?: boolean; showDayString?: boolean; startAt?: number } = {}) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [{ path: '/', component: Blank }, { name: 'scheduleSingle', path: '/schedule-single/:id', component: Blank }],
