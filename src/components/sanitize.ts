@@ -7,10 +7,12 @@ const options = {
   FORBID_ATTR: ['style'],
 };
 
-let hooked = false;
-function hookLinks(): void {
-  if (hooked) return;
-  hooked = true;
+let configured = false;
+function configure(): void {
+  if (configured) return;
+  configured = true;
+  // Set once: passing the options on every call makes the sanitizer re-read them per row.
+  DOMPurify.setConfig(options);
   // Links open outside the app's window and cannot reach back into it.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && node.hasAttribute('href')) {
@@ -23,6 +25,9 @@ function hookLinks(): void {
 /** Markup that is safe to show; anything that is not text or markup becomes empty. */
 export function sanitizeMarkup(markup: unknown): string {
   if (markup === null || markup === undefined) return '';
-  hookLinks();
-  return DOMPurify.sanitize(String(markup), options);
+  const text = String(markup);
+  // Without "<" or "&" there is no markup at all: the text shows as itself.
+  if (!text.includes('<') && !text.includes('&')) return text;
+  configure();
+  return DOMPurify.sanitize(text);
 }
