@@ -7,7 +7,7 @@ import { dayjs } from '@/i18n/dates';
 import { createPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { configureStore, useStore } from '@/store';
-import { buildDemoData } from '@/store/demo';
+import { lazyDemoData } from '@/store/demo';
 import { createProfileStorage } from '@/store/profileStorage';
 import type { SignInView } from './routes';
 
@@ -38,7 +38,7 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
   configureStore({
     api,
     profileStorage: createProfileStorage(platform.storage, platform.secrets),
-    demoData: buildDemoData(new Date()),
+    demoData: lazyDemoData(new Date()),
     platform: { device: platform.device },
   });
   return useStore(pinia);

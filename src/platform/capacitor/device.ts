@@ -8,9 +8,13 @@ export function currentPlatform(): PlatformName {
 }
 
 export function createCapacitorDevice(): DeviceInfo {
+  const platform = currentPlatform();
   return {
-    platform: currentPlatform(),
+    platform,
     async getLanguageTag() {
+      // The plugin's web side answers navigator.language too, but only after fetching its code:
+      // start-up waits for the language, so the browser build reads it directly.
+      if (platform === 'web') return navigator.language;
       return (await Device.getLanguageTag()).value;
     },
   };
