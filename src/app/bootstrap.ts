@@ -7,7 +7,6 @@ import { dayjs } from '@/i18n/dates';
 import { createPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { configureStore, useStore } from '@/store';
-import { lazyDemoData } from '@/store/demo';
 import { createProfileStorage } from '@/store/profileStorage';
 import type { SignInView } from './routes';
 
@@ -21,6 +20,7 @@ export function createAppPlatform(): Platform {
 
 /** The store with its server client, profile storage and the run's demo data. */
 export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typeof useStore> {
+  const createdAt = new Date();
   // The client reads the store only when it sends, by which time the store exists.
   const api = createApiClient({
     http: platform.http,
@@ -38,7 +38,8 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
   configureStore({
     api,
     profileStorage: createProfileStorage(platform.storage, platform.secrets),
-    demoData: lazyDemoData(new Date()),
+    // Most runs never enter demo mode; its dates still lie around the store's creation.
+    demoData: () => import('@/store/demo').then((demo) => demo.buildDemoData(createdAt)),
     platform: { device: platform.device },
   });
   return useStore(pinia);

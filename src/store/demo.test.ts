@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { buildDemoData, lazyDemoData } from './demo';
+import { buildDemoData } from './demo';
 
 const countBy = <T>(items: T[], key: (item: T) => string | number): Record<string, number> =>
   items.reduce<Record<string, number>>((counts, item) => {
@@ -128,23 +128,5 @@ describe('demo records', () => {
       CurrentTier: { Name: 'BASIC', Features: [] },
       NextTier: { Name: 'ADVANCED', MinPoints: 60000, Features: ['Оплата баллами до 10%\r', 'Начисления баллов до 20%\r', 'Бонусные 1000 баллов'] },
     });
-  });
-});
-
-describe('demo data built on first read', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('gives the data of the moment it was created, however much later it is read', () => {
-    const created = at('2024-02-12T09:30:00');
-    const lazy = lazyDemoData(created);
-    vi.useFakeTimers();
-    vi.setSystemTime(at('2024-02-14T18:00:00'));
-    expect({ ...lazy }).toEqual(buildDemoData(created));
-  });
-
-  it('builds each part once', () => {
-    const lazy = lazyDemoData(at('2024-02-12T09:30:00'));
-    expect(lazy.demoSchedules).toBe(lazy.demoSchedules);
-    expect(lazy.demoLoyaltyProgramInfo).toBe(lazy.demoLoyaltyProgramInfo);
   });
 });

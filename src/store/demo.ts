@@ -67,37 +67,16 @@ function buildExtraProcedures(now: Dayjs): ExtraProcedureGroup[] {
   return [{ PatientId: '', PatientName: '', list }];
 }
 
-const once = <T>(build: () => T): (() => T) => {
-  let value: { built: T } | undefined;
-  return () => (value ??= { built: build() }).built;
-};
-
-/**
- * The data set whose dates lie around `now` (the store's creation: once per run), each part
- * built the first time it is read: most runs never enter demo mode, and start-up should not pay
- * for it.
- */
-export function lazyDemoData(now: Date): DemoData {
-  const start = dayjs(now);
-  const schedules = once(() => buildSchedule(start));
-  const extraProcedures = once(() => buildExtraProcedures(start));
-  const documents = once(() => deepClone([...DEMO_DOCUMENTS]));
-  const medicines = once(() => buildMedicines(start));
-  const services = once(() => ({ categories: deepClone([...DEMO_SERVICE_CATEGORIES]), list: deepClone([...DEMO_SERVICES]) }));
-  const treatmentSheet = once(buildTreatmentSheet);
-  const loyalty = once(() => deepClone(DEMO_LOYALTY_PROGRAM_INFO));
-  return {
-    get demoSchedules() { return schedules(); },
-    get demoExtraProcedures() { return extraProcedures(); },
-    get demoDocuments() { return documents(); },
-    get demoMedicines() { return medicines(); },
-    get demoServices() { return services(); },
-    get demoTreatmentSheet() { return treatmentSheet(); },
-    get demoLoyaltyProgramInfo() { return loyalty(); },
-  };
-}
-
-/** Builds a fresh data set whose dates lie around `now`, all parts at once. */
+/** Builds a fresh data set whose dates lie around `now`; the store builds it once per run. */
 export function buildDemoData(now: Date): DemoData {
-  return { ...lazyDemoData(now) };
+  const start = dayjs(now);
+  return {
+    demoSchedules: buildSchedule(start),
+    demoExtraProcedures: buildExtraProcedures(start),
+    demoDocuments: deepClone([...DEMO_DOCUMENTS]),
+    demoMedicines: buildMedicines(start),
+    demoServices: { categories: deepClone([...DEMO_SERVICE_CATEGORIES]), list: deepClone([...DEMO_SERVICES]) },
+    demoTreatmentSheet: buildTreatmentSheet(),
+    demoLoyaltyProgramInfo: deepClone(DEMO_LOYALTY_PROGRAM_INFO),
+  };
 }

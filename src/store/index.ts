@@ -2,9 +2,11 @@
 import { defineStore } from 'pinia';
 import { reactive, toRefs } from 'vue';
 import type { ApiClient } from '@/api/client';
+import { deepClone } from '@/i18n/helpers';
 import type { DeviceInfo } from '@/platform/types';
 import { createActions } from './actions';
-import type { DemoData } from './demo';
+import { DEMO_LOYALTY_PROGRAM_INFO } from './demo/loyaltyTemplate';
+import { type DemoDataSource, holdDemoData } from './demoSource';
 import { createGetters } from './getters';
 import { createMutations } from './mutations';
 import type { ProfileStorage } from './profileStorage';
@@ -13,7 +15,8 @@ import { type StoreState, createState } from './state';
 export interface StoreDeps {
   api: ApiClient;
   profileStorage: ProfileStorage;
-  demoData: DemoData;
+  /** The demo data set, or its loader: then LOAD_DEMO loads it before demo mode is entered. */
+  demoData: DemoDataSource;
   platform: { device: DeviceInfo };
 }
 
@@ -27,13 +30,16 @@ export function configureStore(deps: StoreDeps): void {
 export const useStore = defineStore('brellow', () => {
   const deps = configuredDeps;
   if (!deps) throw new Error('configureStore(deps) must run before the first useStore()');
-  const state: StoreState = reactive(createState(deps.demoData.demoLoyaltyProgramInfo));
+  const demoData = holdDemoData(deps.demoData);
+  const state: StoreState = reactive(createState(deepClone(DEMO_LOYALTY_PROGRAM_INFO)));
   const getters = createGetters(state, deps.platform.device.platform);
-  const mutations = createMutations({ state, profileStorage: deps.profileStorage, demoData: deps.demoData });
+  const mutations = createMutations({ state, profileStorage: deps.profileStorage, demoData });
   const actions = createActions({
     state, getters, mutations, api: deps.api, profileStorage: deps.profileStorage,
   });
-  return { ...toRefs(state), ...getters, ...mutations, ...actions };
+  /** Loads the demo data set, which SET_DEMO(true) puts in place. */
+  const LOAD_DEMO = (): Promise<void> => demoData.load();
+  return { ...toRefs(state), ...getters, ...mutations, ...actions, LOAD_DEMO };
 });
 
 export type Store = ReturnType<typeof useStore>;

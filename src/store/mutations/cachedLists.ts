@@ -97,11 +97,13 @@ export function loadSavedData(ctx: MutationContext, entries: ProfileCacheEntry[]
   state.treatmentSheet = entry.treatmentSheet ? deepClone(entry.treatmentSheet) : emptyTreatmentSheet();
 }
 
-/** Entering demo mode puts the built-in lists in place, afresh each time. */
+/** Entering demo mode puts the built-in lists in place, afresh each time; LOAD_DEMO must have run. */
 export function setDemo(ctx: MutationContext, on: boolean): void {
-  const { state, demoData } = ctx;
+  const { state } = ctx;
+  const demoData = on ? ctx.demoData.current() : undefined;
+  if (on && !demoData) throw new Error('LOAD_DEMO must complete before SET_DEMO(true)');
   state.demo = on;
-  if (!on) return;
+  if (!demoData) return;
   state.myMedicines.list = deepClone(demoData.demoMedicines);
   state.schedules.list = deepClone(demoData.demoSchedules);
   state.extraProcedures.list = deepClone(demoData.demoExtraProcedures);

@@ -1,13 +1,13 @@
 // What the mutations work on: the state tree and the storage they keep in step with it.
 import { deepClone } from '@/i18n/helpers';
-import type { DemoData } from '../demo';
+import type { DemoDataHolder } from '../demoSource';
 import type { CacheListData, CacheListName, ProfileStorage } from '../profileStorage';
 import type { StoreState } from '../state';
 
 export interface MutationContext {
   state: StoreState;
   profileStorage: ProfileStorage;
-  demoData: DemoData;
+  demoData: DemoDataHolder;
 }
 
 /**
