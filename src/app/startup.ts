@@ -5,6 +5,12 @@ export function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** Runs `task` when the browser is idle after start-up (soon after, where there is no idle callback). */
+export function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
 /** The primary subtag of a locale tag: "ru-RU" gives "ru". */
 export function languageOfTag(tag: string): string {
   return tag.split('-')[0] || 'en';

@@ -1,0 +1,22 @@
+// What an AuthFlow works with, taken from the component that creates it.
+import { useRouter } from 'vue-router';
+import { createCookieAccess } from '@/api/cookies';
+import { showAlert } from '@/app/alert';
+import { t } from '@/i18n';
+import { usePlatform } from '@/platform';
+import { useStore } from '@/store';
+import type { AuthFlowDeps } from '../AuthFlow';
+import type { PushRouter } from '../PushRouter';
+
+export function useAuthFlowDeps(pushRouter: PushRouter): AuthFlowDeps {
+  const platform = usePlatform();
+  return {
+    store: useStore(),
+    platform,
+    router: useRouter(),
+    cookies: createCookieAccess(platform.cookies),
+    showAlert,
+    t,
+    registerPush: () => pushRouter.registerPush(),
+  };
+}
