@@ -1,16 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { openApp, type OpenedApp } from './support/browser';
-import { addProfileByQr, fakeCamera, receptionGuests, tokenCookie, uploadQrPicture, type ReceptionGuest } from './support/guests';
-
-/** Two members of the seeded family of the app's own origin. */
-async function familyPair(): Promise<[ReceptionGuest, ReceptionGuest]> {
-  const origin = inject('appOrigin');
-  const family = (await receptionGuests()).filter((guest) => guest.origin === origin && guest.flags.family
-    && !guest.flags.inUseElsewhere && !guest.flags.departed);
-  expect(family.length).toBeGreaterThanOrEqual(2);
-  return [family[0], family[1]];
-}
+import { describe, expect, it } from 'vitest';
+import { openAppEachTest } from './support/browser';
+import { fakeCamera, familyPair, signInToHome, tokenCookie, uploadQrPicture } from './support/guests';
 
 // Ionic keeps left pages in the document, hidden: only the page in view counts.
 const inView = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)');
@@ -18,19 +9,13 @@ const familyRow = (page: Page, name: string) => inView(page).getByRole('checkbox
 const ticked = (row: Locator) => row.getAttribute('aria-checked');
 
 describe('family schedule', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const open = openAppEachTest();
 
   it('a member added from profile selection comes back with the guest still current, and the merged schedule loads', async () => {
     const [guest, member] = await familyPair();
-    app = await openApp('/', fakeCamera);
-    const { page, context } = app;
+    const { page, context } = await open('/', fakeCamera);
 
-    await addProfileByQr(page, guest.link);
-    await page.waitForURL(/\/home$/);
+    await signInToHome(page, guest.link);
     const guestToken = await tokenCookie(context);
     await page.getByText('The whole schedule').click();
     await inView(page).locator('[data-test="select-profiles"]').click();

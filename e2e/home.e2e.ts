@@ -1,24 +1,18 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './support/browser';
-import { addProfileByQr, fakeCamera, pickGuest } from './support/guests';
+import { openAppEachTest } from './support/browser';
+import { fakeCamera, pickGuest, signInToHome } from './support/guests';
 
 /** The text as the page in view shows it (Ionic keeps left pages in the document, hidden). */
 const shown = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first();
 
 describe('home', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const open = openAppEachTest();
 
   it('signs in and shows the guest rows with the nearest entry; a promotion opens in a sandboxed frame', async () => {
     const guest = await pickGuest();
-    app = await openApp('/', fakeCamera);
-    const { page } = app;
-    await addProfileByQr(page, guest.link);
-    await page.waitForURL(/\/home$/);
+    const { page } = await open('/', fakeCamera);
+    await signInToHome(page, guest.link);
     await shown(page, guest.Name).waitFor();
     await shown(page, 'Healing doctor').waitFor();
     await shown(page, 'Meals info').waitFor();

@@ -1,16 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { openApp, type OpenedApp } from './support/browser';
-import { addProfileByQr, fakeCamera, receptionGuests, storeState, uploadQrPicture, type ReceptionGuest } from './support/guests';
-
-/** Two members of the seeded family of the app's own origin. */
-async function familyPair(): Promise<[ReceptionGuest, ReceptionGuest]> {
-  const origin = inject('appOrigin');
-  const family = (await receptionGuests()).filter((guest) => guest.origin === origin && guest.flags.family
-    && !guest.flags.inUseElsewhere && !guest.flags.departed);
-  expect(family.length).toBeGreaterThanOrEqual(2);
-  return [family[0], family[1]];
-}
+import { describe, expect, it } from 'vitest';
+import { openAppEachTest } from './support/browser';
+import { fakeCamera, familyPair, signInToHome, storeState, uploadQrPicture } from './support/guests';
 
 // Ionic keeps left pages in the document, hidden: only the schedule page in view counts.
 const schedulePage = (page: Page): Locator => page.locator('.ion-page.schedule-screen:not(.ion-page-hidden)');
@@ -36,19 +27,13 @@ function positionedOnNext(page: Page): Promise<boolean> {
 const familyRow = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 
 describe('schedule', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const open = openAppEachTest();
 
   it('opens on the next entry, marks the family member\'s entries, and shows the cached list offline', async () => {
     const [guest, member] = await familyPair();
-    app = await openApp('/', fakeCamera);
-    const { page, context } = app;
+    const { page, context } = await open('/', fakeCamera);
 
-    await addProfileByQr(page, guest.link);
-    await page.waitForURL(/\/home$/);
+    await signInToHome(page, guest.link);
     await page.getByText('The whole schedule').click();
     await page.waitForURL((url) => url.pathname === '/schedule');
     await schedulePage(page).locator('.schedule-row').first().waitFor();

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './support/browser';
-import { addProfileByQr, fakeCamera, pickGuest, storeState } from './support/guests';
+import { describe, expect, it } from 'vitest';
+import { openAppEachTest, type OpenedApp } from './support/browser';
+import { fakeCamera, pickGuest, signInToHome, storeState } from './support/guests';
+import { indexedDbTexts } from './support/storage';
 
 // Ionic keeps left pages in the document, hidden: only the page in view counts.
 const inView = (page: Page, screen: string): Locator => page.locator(`.ion-page.${screen}:not(.ion-page-hidden)`);
@@ -10,8 +11,7 @@ const scheduleRows = (page: Page) => inView(page, 'schedule-screen').locator('.s
 /** Signs the first seeded guest in and opens the whole schedule. */
 async function openSchedule(app: OpenedApp): Promise<void> {
   const { page } = app;
-  await addProfileByQr(page, (await pickGuest()).link);
-  await page.waitForURL(/\/home$/);
+  await signInToHome(page, (await pickGuest()).link);
   await page.getByText('The whole schedule').click();
   await page.waitForURL((url) => url.pathname === '/schedule');
   await scheduleRows(page).first().waitFor();
@@ -32,39 +32,13 @@ function bytesAt(page: Page, url: string): Promise<number[]> {
 }
 
 /** Names of the files the app has written to its data directory (the web file system keeps them in IndexedDB). */
-function writtenFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const paths: string[] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const storeName of [...db.objectStoreNames]) {
-        const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-          const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAllKeys();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        paths.push(...keys.map(String));
-      }
-      db.close();
-    }
-    return paths;
-  });
-}
+const writtenFiles = (page: Page) => indexedDbTexts(page, 'keys');
 
 describe('schedule entry', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const open = openAppEachTest();
 
   it('downloads the protocol of a published result: the PDF opens intact and is saved under its Cyrillic name', async () => {
-    app = await openApp('/', fakeCamera);
+    const app = await open('/', fakeCamera);
     const { page, context } = app;
     await openSchedule(app);
     const detail = await openEntry(page, /Complete blood count/);
@@ -86,7 +60,7 @@ describe('schedule entry', () => {
   });
 
   it('cancels an entry: "Recording canceled", and the reloaded list no longer holds it', async () => {
-    app = await openApp('/', fakeCamera);
+    const app = await open('/', fakeCamera);
     const { page } = app;
     await openSchedule(app);
     const before = await scheduleRows(page).filter({ hasText: /Dental check-up/ }).count();
@@ -102,7 +76,7 @@ describe('schedule entry', () => {
   });
 
   it('rates a past consultation and comes back to it without the rate button', async () => {
-    app = await openApp('/', fakeCamera);
+    const app = await open('/', fakeCamera);
     const { page } = app;
     await openSchedule(app);
     const detail = await openEntry(page, /cardiologist/);

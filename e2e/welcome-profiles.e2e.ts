@@ -1,23 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './support/browser';
-import { addProfileByQr, fakeCamera, pickGuest, storeState } from './support/guests';
+import { describe, expect, it } from 'vitest';
+import { openAppEachTest } from './support/browser';
+import { fakeCamera, pickGuest, signInToHome, storeState } from './support/guests';
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 describe('welcome screen profiles', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const open = openAppEachTest();
 
   it('removing a profile says "Account successfully deleted!" and leaves the demo entry', async () => {
     const guest = await pickGuest();
-    app = await openApp('/', fakeCamera);
-    const { page } = app;
-    await addProfileByQr(page, guest.link);
-    await page.waitForURL(/\/home$/);
+    const { page } = await open('/', fakeCamera);
+    await signInToHome(page, guest.link);
     await shown(page, guest.Name).waitFor();
 
     // Back to the list: leaving the main screens clears the current guest, so nobody is entered.
@@ -34,8 +28,7 @@ describe('welcome screen profiles', () => {
   });
 
   it('the demo entry shows the demo home, and leaving it empties the demo lists', async () => {
-    app = await openApp('/');
-    const { page } = app;
+    const { page } = await open('/');
     await shown(page, 'Demo account').click();
     await page.waitForURL(/\/home$/);
     await shown(page, 'Almirel').waitFor();

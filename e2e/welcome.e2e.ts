@@ -1,16 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { openAppEachTest } from './support/browser';
 
 describe('welcome', () => {
-  let app: OpenedApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const open = openAppEachTest();
 
   it('opens on the welcome screen with the demo entry and the way to add a profile', async () => {
-    app = await openApp('/');
-    const { page } = app;
+    const { page } = await open('/');
     await page.getByText('Choose User Profile').waitFor();
     await expect(page.getByText('Demo account').isVisible()).resolves.toBe(true);
     await expect(page.getByRole('button', { name: 'Add profile' }).isVisible()).resolves.toBe(true);

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './findChromium';
-import { inject } from 'vitest';
+import { afterEach, inject } from 'vitest';
 
 export interface OpenedApp {
   browser: Browser;
@@ -45,4 +45,17 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
       if (errors.length) throw new Error(`uncaught errors in the page:\n${errors.join('\n')}`);
     },
   };
+}
+
+/**
+ * For a describe block: opens the app as `openApp` does and closes it after each test, so uncaught
+ * page errors fail the test that caused them.
+ */
+export function openAppEachTest(): (path?: string, options?: OpenOptions) => Promise<OpenedApp> {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  return async (path, options) => (app = await openApp(path, options));
 }

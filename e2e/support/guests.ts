@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 export interface ReceptionGuest {
   PatientId: number;
@@ -50,6 +50,15 @@ export async function pickGuest(options: { inUse?: boolean; skip?: number[] } = 
   return found;
 }
 
+/** Two members of the seeded family of the app's own origin. */
+export async function familyPair(): Promise<[ReceptionGuest, ReceptionGuest]> {
+  const origin = inject('appOrigin');
+  const family = (await receptionGuests()).filter((guest) => guest.origin === origin && guest.flags.family
+    && !guest.flags.inUseElsewhere && !guest.flags.departed);
+  expect(family.length).toBeGreaterThanOrEqual(2);
+  return [family[0], family[1]];
+}
+
 /** On the open scanner screen: picks a picture of the QR code of `text` in the file chooser. */
 export async function uploadQrPicture(page: Page, text: string): Promise<void> {
   const picture = await QRCode.toBuffer(text, { width: 512, margin: 4 });
@@ -90,44 +99,10 @@ export async function addProfileByQr(page: Page, text: string): Promise<void> {
   await uploadQrPicture(page, text);
 }
 
-/** Everything the page keeps in localStorage and IndexedDB, as one text to search. */
-export async function storedTexts(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const texts: string[] = [];
-    for (let index = 0; index < localStorage.length; index++) {
-      const key = localStorage.key(index)!;
-      texts.push(key, localStorage.getItem(key) ?? '');
-    }
-    const readAll = (db: IDBDatabase, name: string) => new Promise<unknown[]>((resolve, reject) => {
-      const request = db.transaction(name, 'readonly').objectStore(name).getAll();
-      request.onsuccess = () => resolve(request.result as unknown[]);
-      request.onerror = () => reject(request.error);
-    });
-    const textOf = (value: unknown): string => {
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
-        return new TextDecoder().decode(bytes);
-      }
-      try {
-        return JSON.stringify(value);
-      } catch {
-        return String(value);
-      }
-    };
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const storeName of [...db.objectStoreNames]) {
-        for (const value of await readAll(db, storeName)) texts.push(textOf(value));
-      }
-      db.close();
-    }
-    return texts.join('\n');
-  });
+/** From the welcome screen: signs in with the QR code of `link` and waits for the home screen. */
+export async function signInToHome(page: Page, link: string): Promise<void> {
+  await addProfileByQr(page, link);
+  await page.waitForURL(/\/home$/);
 }
 
 /** The value of the guest's token cookie in the browser. */
