@@ -9,8 +9,7 @@ import '@ionic/vue/css/typography.css';
 import './app/styles.css';
 import Brellow from './app/Brellow.vue';
 import { createAppPlatform, createAppStore, installDates, signInView } from './app/bootstrap';
-import { preloadOverlays } from './app/overlays';
-import { languageOfTag, prefersReducedMotion, textAfterHost, whenIdle } from './app/startup';
+import { languageOfTag, prefersReducedMotion, textAfterHost } from './app/startup';
 import { disableSwipeBack } from './app/disableSwipeBack';
 import { createAppRouter } from './app/router';
 import { createI18n, loadLanguage } from './i18n';
@@ -53,9 +52,6 @@ async function start(): Promise<void> {
   await Promise.all([router.isReady(), texts]);
   app.use(createI18n(language));
   app.mount('#app');
-
-  // 7. The alerts and action sheets the first screen's taps open, fetched once it is up.
-  whenIdle(preloadOverlays);
 }
 
 void start();
