@@ -1,21 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '@/platform/types';
 import { jsonResponse } from '@/platform/memory';
 import { settle } from '@/app/testShell';
 import type { Store } from '@/store';
 import { anna, entry } from './testing/scheduleFixtures';
-import { alerts, openAt, type Answer, type Routes } from './single/testing';
+import { alerts, openAtEachTest, type Answer } from './single/testing';
 
-let unmount: (() => void) | undefined;
-afterEach(() => {
-  unmount?.();
-  unmount = undefined;
-  document.body.innerHTML = '';
-});
+const openScreen = openAtEachTest();
 
-async function open(path: string, routes: Routes = {}, prepare: (store: Store) => void = () => {}) {
-  const app = await openAt(path, routes, prepare);
-  unmount = () => app.wrapper.unmount();
+async function open(...args: Parameters<typeof openScreen>) {
+  const app = await openScreen(...args);
   const rated = () => app.platform.http.sent.filter((req) => req.url.includes('Appointment/rate')).map((req) => req.data);
   return { ...app, rated };
 }

@@ -1,22 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settle } from '@/app/testShell';
 import { jsonResponse } from '@/platform/memory';
 import type { Store } from '@/store';
 import { anna, boris, entry, fromNow } from './testing/scheduleFixtures';
-import { alerts, openAt, prescription, resultDocument, sheetOf, type Routes } from './single/testing';
+import { alerts, openAtEachTest, prescription, resultDocument, sheetOf } from './single/testing';
 
-let unmount: (() => void) | undefined;
-afterEach(() => {
-  unmount?.();
-  unmount = undefined;
-  document.body.innerHTML = '';
-});
-
-async function open(path: string, routes: Routes = {}, prepare: (store: Store) => void = () => {}) {
-  const app = await openAt(path, routes, prepare);
-  unmount = () => app.wrapper.unmount();
-  return app;
-}
+const open = openAtEachTest();
 
 const withSchedule = (...items: Parameters<typeof entry>[0][]) => (store: Store) => store.SET_SCHEDULE(items.map((item) => entry(item)));
 const image = { 'https://cdn.example/massage.png': () => ({ status: 200, headers: { 'Content-Type': 'image/png' }, data: '' }) };

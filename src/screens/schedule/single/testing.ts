@@ -1,5 +1,6 @@
 // Test-only: the app shell opened on a detail or rating route, over a small resort that answers
 // by path and records what it was asked.
+import { afterEach } from 'vitest';
 import type { Document, Prescription, TreatmentSheet } from '@/api/records';
 import { mountShell, settle } from '@/app/testShell';
 import { jsonResponse } from '@/platform/memory';
@@ -52,6 +53,21 @@ export async function openAt(path: string, routes: Routes = {}, prepare: (store:
       page().querySelector<HTMLElement>(selector)!.click();
       await settle();
     },
+  };
+}
+
+/** For a test file: opens as `openAt` does, and unmounts the app and clears the page after each test. */
+export function openAtEachTest(): typeof openAt {
+  let unmount: (() => void) | undefined;
+  afterEach(() => {
+    unmount?.();
+    unmount = undefined;
+    document.body.innerHTML = '';
+  });
+  return async (path, routes, prepare) => {
+    const app = await openAt(path, routes, prepare);
+    unmount = () => app.wrapper.unmount();
+    return app;
   };
 }
 
