@@ -12,6 +12,14 @@ async function onHomeOf(page: Page, name: string): Promise<void> {
   await shown(page, name).waitFor();
 }
 
+/** Scans the code of a guest in use elsewhere and answers the password prompt with `code`. */
+async function signInWithPassword(page: Page, link: string, code: string): Promise<void> {
+  await addProfileByQr(page, link);
+  await page.getByRole('heading', { name: 'Enter Password' }).waitFor();
+  await page.locator('ion-alert input').fill(code);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
+
 describe('sign-in by QR code', () => {
   const open = openAppEachTest();
 
@@ -33,21 +41,15 @@ describe('sign-in by QR code', () => {
   it('a guest in use elsewhere types the code the other device shows and is signed in', async () => {
     const guest = await pickGuest({ inUse: true });
     const { page } = await open('/', fakeCamera);
-    await addProfileByQr(page, guest.link);
-    await page.getByRole('heading', { name: 'Enter Password' }).waitFor();
-    await page.locator('ion-alert input').fill(guest.password!);
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await signInWithPassword(page, guest.link, guest.password!);
     await onHomeOf(page, guest.Name);
   });
 
   it('a wrong code shows "Account unavailable" and signs nobody in', async () => {
     const guest = await pickGuest({ inUse: true });
     const { page } = await open('/', fakeCamera);
-    await addProfileByQr(page, guest.link);
-    await page.getByRole('heading', { name: 'Enter Password' }).waitFor();
     const wrong = guest.password === '0000' ? '1111' : '0000';
-    await page.locator('ion-alert input').fill(wrong);
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await signInWithPassword(page, guest.link, wrong);
     await page.getByText('Account unavailable').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.waitForURL((url) => url.pathname === '/');
