@@ -4,6 +4,8 @@ import { resolve } from 'node:path';
 import { initialAssetSizes, type AssetSizes } from './lib/sizes';
 import { serveStatic } from './lib/staticServer';
 import { launch, median, throttledPage, timeToVisible } from './lib/chromium';
+import { benchSchedule } from './schedule';
+import { benchHomeRequests } from './homeRequests';
 
 const root = resolve(import.meta.dirname, '..');
 const appOut = resolve(root, 'bench/out/app');
@@ -53,6 +55,14 @@ async function main(): Promise<void> {
   console.log(row('initial CSS (raw)', app.cssRaw, floor.cssRaw, kb));
   console.log(row('initial CSS (gzip)', app.cssGzip, floor.cssGzip, kb));
   console.log(row(`start-up, 4x CPU, median of ${RUNS}`, appStart, floorStart, ms));
+
+  const schedule = await benchSchedule(appOut);
+  console.log(`\nschedule of 1000 entries, tap to positioned list: ${ms(schedule.medianMs)} (goal under 400 ms)`);
+  console.log(`  ${schedule.notes}`);
+
+  const home = await benchHomeRequests();
+  console.log(`\nrequests of one home entry: ${home.sent} sent, ${home.prescribed} prescribed`
+    + (home.duplicates.length ? `; sent more often than prescribed: ${home.duplicates.join(', ')}` : '; none sent twice'));
 }
 
 main().catch((error) => {
