@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+// Only the platform layer talks to the phone's plugins.
+const pluginPackages = ['@capacitor/*', '@capacitor-mlkit/*', '@capawesome/*', '@capawesome-team/*', '@aparajita/*', '@sentry/*'];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'bench/floor/dist/**', 'android/**', 'ios/**', 'test-results/**'] },
   js.configs.recommended,
@@ -29,7 +32,19 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-mlkit/*', '@capawesome/*', '@capawesome-team/*', '@aparajita/*', '@sentry/*'] }],
+      'no-restricted-imports': ['error', {
+        patterns: pluginPackages,
+        paths: [{
+          name: '@ionic/vue',
+          importNames: ['alertController', 'actionSheetController', 'loadingController', 'toastController', 'modalController', 'pickerController', 'popoverController'],
+          message: 'Open overlays through src/app/overlays.ts: their code stays off the start-up bundle.',
+        }],
+      }],
     },
+  },
+  {
+    // Tests may drive Ionic's overlays directly.
+    files: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: pluginPackages }] },
   },
 );
