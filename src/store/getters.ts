@@ -14,7 +14,7 @@ export interface NetworkState {
   ping: boolean;
 }
 
-/** A style record for the progress bar (`:style` of an `ion-progress-bar`). */
+/** A style record for the progress bar (`:style` of the `LoadingBar`). */
 export interface LoadingStyle {
   visibility: 'visible' | 'hidden';
   '--progress-background': string;
