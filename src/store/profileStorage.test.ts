@@ -78,6 +78,18 @@ describe('profile list', () => {
     expect((await profileStorage.readProfiles())?.list).toEqual([profile(7)]);
   });
 
+  it.each([
+    ['storage refuses the write', (kv: { failWrites: boolean }, box: SecretBox) => { kv.failWrites = true; return box; }],
+    ['the box cannot seal', (_kv: { failWrites: boolean }, box: SecretBox): SecretBox =>
+      ({ ...box, seal: async () => { throw new Error('locked'); } })],
+  ])('still reads a plain list of an earlier version when %s, and leaves it as it was', async (_case, breakIt) => {
+    const text = JSON.stringify({ list: [profile(7)], currentProfile: 7 });
+    const { kv, secrets, values } = memory({ profiles: text });
+    const read = await createProfileStorage(kv, breakIt(kv, secrets)).readProfiles();
+    expect(read).toEqual({ text, list: [profile(7)], currentProfile: 7 });
+    expect(values.get('profiles')).toBe(text);
+  });
+
   it('drops only the values that cannot be opened', async () => {
     const { kv, values, profileStorage } = memory();
     await createProfileStorage(kv, foreignBox).writeProfiles([profile(1)], 1);

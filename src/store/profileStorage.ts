@@ -106,7 +106,15 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
         : false;
     const { list, hadPlainValues } = await openProfiles(Array.isArray(stored.list) ? stored.list : [], secrets);
     // A list of an earlier version keeps tokens in clear: protect it now that it has been read.
-    const keptText = hadPlainValues ? await writeProfilesNow(list, currentProfile) : text;
+    // A failed rewrite does not keep the guests from their profiles.
+    let keptText = text;
+    if (hadPlainValues) {
+      try {
+        keptText = await writeProfilesNow(list, currentProfile);
+      } catch {
+        // Left in clear for now: the next write of the profile list seals it.
+      }
+    }
     return { text: keptText, list, currentProfile };
   };
 
