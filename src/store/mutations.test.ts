@@ -165,6 +165,19 @@ describe('cached lists', () => {
     expect(store.schedules.list).toEqual(schedule);
   });
 
+  it.each([
+    ['a damaged entry of another guest', [null, 7, { id: 3, schedules: schedule, documents: [{ Name: 'd' }] }], 1],
+    ['lists of the wrong form in the entry', [{ id: 3, schedules: schedule, documents: { Name: 'd' }, myMedicines: 'x', treatmentSheet: [] }], 0],
+  ])('LOAD_SAVED_DATA with %s shows what can be read and empties the rest', (_case, entries, documents) => {
+    const { store } = storeHarness();
+    signIn(store, makeProfile(3));
+    store.LOAD_SAVED_DATA(entries as never);
+    expect(store.schedules.list).toEqual(schedule);
+    expect([store.documents.list.length, store.myMedicines.list, store.treatmentSheet])
+      .toEqual([documents, [], { ConsultationsAndProbes: [], Medicines: [], Procedures: [] }]);
+    expect(store.schedule).toHaveLength(1);
+  });
+
   it('SET_DEMO true puts the demo lists in place; false changes nothing else', () => {
     const { store } = storeHarness();
     store.SET_DEMO(true);

@@ -88,13 +88,18 @@ export function loadSavedData(ctx: MutationContext, entries: ProfileCacheEntry[]
   const { state } = ctx;
   const current = state.profiles.currentProfile;
   if (current === false) return;
-  const entry = entries.find((candidate) => sameId(candidate.id, current));
+  // The cache is read back as it was stored: a damaged entry or list is passed over, not shown.
+  const entry = entries.find((candidate) => hasKey(candidate, 'id') && sameId(candidate.id, current));
   if (!entry) return;
-  state.extraProcedures.list = deepClone(entry.extraProcedures ?? []);
-  state.schedules.list = deepClone(entry.schedules ?? []);
-  state.myMedicines.list = deepClone(entry.myMedicines ?? []);
-  state.documents.list = deepClone(entry.documents ?? []);
-  state.treatmentSheet = entry.treatmentSheet ? deepClone(entry.treatmentSheet) : emptyTreatmentSheet();
+  state.extraProcedures.list = savedList(entry.extraProcedures);
+  state.schedules.list = savedList(entry.schedules);
+  state.myMedicines.list = savedList(entry.myMedicines);
+  state.documents.list = savedList(entry.documents);
+  state.treatmentSheet = isTreatmentSheet(entry.treatmentSheet) ? deepClone(entry.treatmentSheet) : emptyTreatmentSheet();
+}
+
+function savedList<T>(list: T[] | undefined): T[] {
+  return Array.isArray(list) ? deepClone(list) : [];
 }
 
 /** Entering demo mode puts the built-in lists in place, afresh each time; LOAD_DEMO must have run. */
