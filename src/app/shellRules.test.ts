@@ -67,6 +67,12 @@ describe('start-up helpers', () => {
     ['https://resort.example/open?link=https://resort.example/auth?id=1', '/auth?id=1'],
     ['https://resort.example:8443/auth?id=1', ':8443/auth?id=1'],
     ['https://resort.example', ''],
+    // host names are read case-blind, and an international one as written, not as the parser spells it
+    ['https://Resort.Example', ''],
+    ['https://Resort.Example/open?link=https://resort.example/auth?id=1', '/auth?id=1'],
+    ['https://курорт.рф/?link=https://resort.example/auth?id=1', '/?link=https://resort.example/auth?id=1'],
+    ['https://guest@курорт.рф:8443/auth?id=1', ':8443/auth?id=1'],
+    ['https://курорт.рф', ''],
     ['not a url', ''],
   ])('text after the host of %s', (url, rest) => {
     expect(textAfterHost(url)).toBe(rest);

@@ -30,5 +30,12 @@ export function textAfterHost(url: string): string {
     return '';
   }
   if (!host) return '';
-  return url.slice(url.lastIndexOf(host) + host.length);
+  // The parser lower-cases the host name, so it is looked for case-blind (ASCII only, which
+  // keeps every character where it was).
+  const at = url.replace(/[A-Z]/g, (c) => c.toLowerCase()).lastIndexOf(host);
+  if (at >= 0) return url.slice(at + host.length);
+  // An international name comes back in its ASCII spelling, which the URL as written does not
+  // hold: then the host ends where the authority does, before any port.
+  const authority = /^[a-z][a-z\d+.-]*:\/\/(?:[^/?#@]*@)?[^/?#:]*/i.exec(url);
+  return authority ? url.slice(authority[0].length) : '';
 }
