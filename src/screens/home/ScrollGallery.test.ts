@@ -32,7 +32,12 @@ describe('promotions gallery', () => {
     expect(cards[1].find('.promo-card__till').exists()).toBe(false);
   });
 
-  it.each([[undefined], [[]]])('no gallery for promotions %j', async (actions) => {
-    expect((await gallery(actions)).find('.scroll-gallery').exists()).toBe(false);
+  it.each([[undefined], [[]], [[null, 'Spa week']]])('no gallery for promotions %j', async (actions) => {
+    expect((await gallery(actions as MarketingAction[] | undefined)).find('.scroll-gallery').exists()).toBe(false);
+  });
+
+  it('passes over entries of the list that are not promotions', async () => {
+    const wrapper = await gallery([null, { MarketingActionId: 5, PromoName: 'Spa week' }] as unknown as MarketingAction[]);
+    expect(wrapper.findAll('.promo-card__name').map((name) => name.text())).toEqual(['Spa week']);
   });
 });

@@ -13,17 +13,21 @@ export interface Promotions {
   fromDemo: boolean;
 }
 
+/** Entries that are not records (a null in the server's list) cannot be drawn or opened: they are passed over. */
+const promotionsOf = (list: readonly unknown[]): MarketingAction[] =>
+  list.filter((action): action is MarketingAction => typeof action === 'object' && action !== null);
+
 export function usePromotions(): ComputedRef<Promotions> {
   const store = useStore();
   return computed(() => {
     if (store.isDemo && store.network.connected && store.config.demoMarketingActions) {
-      return { present: true, list: store.marketingActions.list, origin: store.config.origin, fromDemo: true };
+      return { present: true, list: promotionsOf(store.marketingActions.list), origin: store.config.origin, fromDemo: true };
     }
     const profile = store.currentProfile;
     const own = profile && !store.isDemo ? profile.MarketingActions : undefined;
     return {
       present: Array.isArray(own),
-      list: Array.isArray(own) ? own : [],
+      list: Array.isArray(own) ? promotionsOf(own) : [],
       origin: profile ? profile.origin : undefined,
       fromDemo: false,
     };
