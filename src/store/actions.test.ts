@@ -69,6 +69,13 @@ describe.each(loads)('$action', ({ path, run, good, wrong, read }) => {
     expect(read(store)).toEqual(before);
   });
 
+  it.runIf(Array.isArray(good))('rejects a list holding something other than records and commits nothing', async () => {
+    const { store } = serving(path, () => jsonResponse([...(good as unknown[]), null]));
+    const before = deepClone(read(store));
+    await expect(run(store)).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
+    expect(read(store)).toEqual(before);
+  });
+
   it('rejects without an answer', async () => {
     const { store } = serving(path, noAnswer);
     await expect(run(store)).rejects.toThrow('host unreachable');

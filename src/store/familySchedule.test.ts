@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { flattenSchedules, groupExtraByProfile } from './actions';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import type { AdditionalProfile } from './records';
@@ -160,5 +161,13 @@ describe('answers that arrive after the current guest changed', () => {
     await server.release();
     await run;
     expect(store.documents.list).toEqual([{ Name: 'd' }]);
+  });
+});
+
+describe('merging the family lists', () => {
+  it('leaves out entries that are not records, so one broken entry cannot break the lists', () => {
+    const result = { ...member(5), Schedule: [null, { ScheduleItemId: 1 }, 'x'], ScheduleExtra: [7, { ServiceItemId: 2 }] } as unknown as AdditionalProfile;
+    expect(flattenSchedules([result])).toEqual([{ ScheduleItemId: 1, PatientId: 5, PatientName: 'Guest 5' }]);
+    expect(groupExtraByProfile([result])[0].list).toEqual([{ ServiceItemId: 2, PatientId: 5, PatientName: 'Guest 5' }]);
   });
 });

@@ -2,7 +2,7 @@
 import { deepClone } from '@/i18n/helpers';
 import { sameCurrentProfile } from '../ids';
 import type { AdditionalProfile, ExtraProcedure, ExtraProcedureGroup, ScheduleItem } from '../records';
-import type { ActionContext } from './context';
+import { type ActionContext, isRecord } from './context';
 
 /** A family entry after its loads: `Schedule` and `ScheduleExtra` hold the answers' bodies as they came. */
 export type FamilyScheduleResult = Omit<AdditionalProfile, 'Schedule' | 'ScheduleExtra'> & {
@@ -15,7 +15,7 @@ const nonEmptyList = (value: unknown): value is Record<string, unknown>[] => Arr
 /** Every guest's timed entries in one list, each marked with its guest. */
 export function flattenSchedules(results: readonly FamilyScheduleResult[]): ScheduleItem[] {
   return results.flatMap((result) => (nonEmptyList(result.Schedule)
-    ? result.Schedule.map((item) => ({ ...item, PatientId: result.PatientId, PatientName: result.PatientName }) as ScheduleItem)
+    ? result.Schedule.filter(isRecord).map((item) => ({ ...item, PatientId: result.PatientId, PatientName: result.PatientName }) as ScheduleItem)
     : []));
 }
 
@@ -25,7 +25,7 @@ export function groupExtraByProfile(results: readonly FamilyScheduleResult[]): E
     PatientId: result.PatientId,
     PatientName: result.PatientName,
     list: nonEmptyList(result.ScheduleExtra)
-      ? result.ScheduleExtra.map((item) => ({ ...item, PatientId: result.PatientId, PatientName: result.PatientName }) as ExtraProcedure)
+      ? result.ScheduleExtra.filter(isRecord).map((item) => ({ ...item, PatientId: result.PatientId, PatientName: result.PatientName }) as ExtraProcedure)
       : [],
   }));
 }

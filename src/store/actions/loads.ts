@@ -11,7 +11,8 @@ import { type ActionContext, isList, isRecord, isSuccessStatus, load } from './c
 
 type Answer<M extends keyof ApiClient> = ApiClient[M] extends (...args: never[]) => infer R ? R : never;
 
-const listOf = <T>() => (data: unknown): data is T[] => isList(data);
+// A list of records: one null or text among them would break every screen that shows the list.
+const listOf = <T>() => (data: unknown): data is T[] => isList(data) && data.every(isRecord);
 
 function isMenu(data: unknown): data is NutritionMenu {
   return isRecord(data) && isList(data.MealTypes);
