@@ -21,6 +21,8 @@ describe('home', () => {
     await expect(page.locator('.nearest .schedule-row').count()).resolves.toBe(1);
     await expect(page.getByText('The whole schedule').isVisible()).resolves.toBe(true);
     await expect(page.locator('canvas.barcode128').isVisible()).resolves.toBe(true);
+    // Pull to refresh is there, as Ionic's own element, upgraded.
+    await page.locator('ion-refresher.hydrated').waitFor({ state: 'attached' });
 
     const card = page.locator('.promo-card').first();
     const name = (await card.locator('.promo-card__name').textContent()) ?? '';
