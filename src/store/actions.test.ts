@@ -82,6 +82,18 @@ describe.each(loads)('$action', ({ path, run, good, wrong, read }) => {
   });
 });
 
+describe('records whose lists hold something other than records', () => {
+  it.each([
+    ['GET_TREATMENT_SHEET', 'TreatmentSheet', { ConsultationsAndProbes: [], Medicines: [], Procedures: [null] }, (s: Store) => s.GET_TREATMENT_SHEET(), (s: Store) => s.treatmentSheet],
+    ['GET_BILLS', 'InternetAcquiring/bills', { Bills: [null], ExtraPayableAmount: 0, PaymentUrl: 'p' }, (s: Store) => s.GET_BILLS(), (s: Store) => s.bills],
+  ] as const)('%s rejects and commits nothing', async (_action, path, body, run, read) => {
+    const { store } = serving(path, () => jsonResponse(body));
+    const before = deepClone(read(store));
+    await expect(run(store)).rejects.toMatchObject({ name: 'UnexpectedAnswerError' });
+    expect(read(store)).toEqual(before);
+  });
+});
+
 describe('answers judged by their body or status', () => {
   it('GET_MARKETING_ACTIONS answered 200 without Actions resolves and keeps the promotions', async () => {
     const { store } = serving('MarketingActions', () => jsonResponse({ Other: 1 }));

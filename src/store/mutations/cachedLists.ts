@@ -67,9 +67,14 @@ export function setDocuments(ctx: MutationContext, payload: DocumentsPayload): v
 
 const sheetLists = ['ConsultationsAndProbes', 'Medicines', 'Procedures'] as const;
 
+/** A list whose every entry is a record: one null among them would break the screens that show it. */
+function isRecordList(value: unknown): boolean {
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+}
+
 export function isTreatmentSheet(value: unknown): value is TreatmentSheet {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-    && sheetLists.every((name) => Array.isArray((value as Record<string, unknown>)[name]));
+    && sheetLists.every((name) => isRecordList((value as Record<string, unknown>)[name]));
 }
 
 export function setTreatmentSheet(ctx: MutationContext, payload: TreatmentSheetPayload): void {

@@ -75,7 +75,8 @@ export function setAppointmentSchedules(state: StoreState, payload: AppointmentS
 }
 
 export function isBillsReply(value: unknown): value is BillsReply {
-  return hasKey(value, 'Bills') && Array.isArray(value.Bills);
+  return hasKey(value, 'Bills') && Array.isArray(value.Bills)
+    && value.Bills.every((bill) => typeof bill === 'object' && bill !== null && !Array.isArray(bill));
 }
 
 export function setBills(state: StoreState, payload: BillsPayload): void {
