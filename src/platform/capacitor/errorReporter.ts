@@ -18,6 +18,8 @@ export function createSentryReporter(settings: ErrorReporterSettings): ErrorRepo
   return {
     async start(app, router) {
       if (!settings.dsn || capture) return;
+      // Read at build time as well: a build without an endpoint drops the SDK from its output.
+      if (!import.meta.env.VITE_SENTRY_DSN) return;
       const sentry = await import('./sentry');
       sentry.startSentry({ ...settings, app, router });
       capture = sentry.captureWithSentry;
