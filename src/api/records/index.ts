@@ -14,4 +14,4 @@ export type * from './profile';
 export type * from './requests';
 export type * from './schedule';
 export type * from './services';
-export type * from './specialists';
+export type * from './practitioners';
