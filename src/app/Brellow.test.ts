@@ -76,11 +76,11 @@ describe('root view', () => {
     expect(seen).toEqual(['https://resort.example/auth?id=1&h=2', 'https://resort.example/auth?id=1&h=2']);
   });
 
-  it('relays a link through the placeholder sign-in, which marks it handled', async () => {
+  it('relays a link to the root view\'s sign-in, which marks it handled when done', async () => {
     const { store } = await shell();
     store.SET_AUTH_LINK('https://resort.example/auth?id=1');
-    await settle();
-    expect(store.authLink).toBe('');
+    // The sign-in's code loads with the first link, then runs against a server that is not there.
+    await vi.waitFor(() => expect(store.authLink).toBe(''), { timeout: 5000 });
   });
 
   it.each([

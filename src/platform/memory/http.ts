@@ -5,6 +5,11 @@ import { createFetchHttp, type FetchFunction } from '../shared/fetchHttp';
 import { withParams } from '../shared/url';
 import type { MemoryCookieJar } from './cookieJar';
 
+function isLoopback(url: string): boolean {
+  const host = new URL(url).hostname;
+  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
 /** Answers requests in place of a server; it sees the full address and the Cookie header. */
 export type MemoryHttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
@@ -46,7 +51,11 @@ export function createMemoryHttp(
     async request(req) {
       const url = withParams(req.url, req.params);
       const entry = record(req, url, cookieHeader(jar.forRequest(url)));
-      if (!handler) return fetching.request(req);
+      if (!handler) {
+        // Tests talk to servers on this machine only; any other host counts as unreachable.
+        if (!isLoopback(url)) throw new TypeError(`fetch refused: ${new URL(url).host} is not a loopback host`);
+        return fetching.request(req);
+      }
       const response = await handler(entry);
       const setCookie = headerValue(response.headers, 'set-cookie');
       if (setCookie) jar.receive(url, setCookie.split('\n'));
