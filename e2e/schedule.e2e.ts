@@ -67,8 +67,9 @@ describe('schedule', () => {
     await context.setOffline(true);
     const banner = schedulePage(page).getByText('Offline mode - no connection to the server');
     await banner.waitFor();
-    await expect(schedulePage(page).locator('.schedule-row').count()).resolves.toBe(rowCount);
-    await expect(badges.count()).resolves.toBe(names.length);
+    // The cached list replaces the shown one and is drawn anew, the rows away from the view in idle time.
+    await expect.poll(() => schedulePage(page).locator('.schedule-row').count()).toBe(rowCount);
+    await expect.poll(() => badges.count()).toBe(names.length);
 
     // The device is back but the resort server does not answer: the banner stays, now with its retry.
     await page.route('**/api/v1/Monitoring/Ping', (route) => route.abort());

@@ -103,6 +103,8 @@ export async function addProfileByQr(page: Page, text: string): Promise<void> {
 export async function signInToHome(page: Page, link: string): Promise<void> {
   await addProfileByQr(page, link);
   await page.waitForURL(/\/home$/);
+  // The home entry's refresh settles before the journey goes on, as a guest's first look would.
+  await page.waitForLoadState('networkidle');
 }
 
 /** The value of the guest's token cookie in the browser. */
