@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { guestProfile, mountShell, settle } from './testShell';
+import { mountedApps } from '@/app/mountedApps';
 
-let unmount: (() => void) | undefined;
+const apps = mountedApps();
 afterEach(() => {
-  unmount?.();
-  unmount = undefined;
+  apps.unmountAll();
   document.body.innerHTML = '';
 });
 
 async function shell(options: Parameters<typeof mountShell>[0] = {}) {
   const mounted = await mountShell(options);
-  unmount = () => mounted.wrapper.unmount();
+  apps.track(mounted.wrapper);
   return mounted;
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Profile } from '@/api/records/profile';
 import { guestProfile, mountShell, settle } from '@/app/testShell';
+import { mountedApps } from '@/app/mountedApps';
 
 const loyalty = {
   Name: 'Wellness club',
@@ -11,16 +12,15 @@ const loyalty = {
   CurrentTier: { Name: 'SILVER', Description: null, Features: ['Late checkout'], MinPoints: 0 },
 };
 
-let unmount: (() => void) | undefined;
+const apps = mountedApps();
 afterEach(() => {
-  unmount?.();
-  unmount = undefined;
+  apps.unmountAll();
   document.body.innerHTML = '';
 });
 
 async function openProfile(options: { profile?: Profile; demo?: boolean } = {}) {
   const mounted = await mountShell({ profile: options.profile, path: '/' });
-  unmount = () => mounted.wrapper.unmount();
+  apps.track(mounted.wrapper);
   if (options.demo) mounted.store.SET_DEMO(true);
   await mounted.router.push('/profile');
   await settle();

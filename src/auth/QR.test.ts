@@ -3,11 +3,11 @@ import { guestProfile, mountShell, ORIGIN, settle } from '@/app/testShell';
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory';
 import type { HttpRequest, HttpResponse, PlatformName } from '@/platform/types';
 import { alertShown, clearOverlays, press, topAlert, until, untilRoute } from './welcome/uiTesting';
+import { mountedApps } from '@/app/mountedApps';
 
-let unmount: (() => void) | undefined;
+const apps = mountedApps();
 afterEach(() => {
-  unmount?.();
-  unmount = undefined;
+  apps.unmountAll();
   clearOverlays();
   document.body.innerHTML = '';
 });
@@ -46,7 +46,7 @@ async function scanner(options: ScreenOptions = {}) {
     profile: options.signedIn ? guestProfile() : undefined,
     path: options.signedIn ? '/home' : '/',
   });
-  unmount = () => mounted.wrapper.unmount();
+  apps.track(mounted.wrapper);
   options.prepare?.(mounted.platform);
   await mounted.router.push({ name: 'qr', query: options.query });
   await untilRoute(mounted.router, 'qr');

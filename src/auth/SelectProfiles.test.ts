@@ -3,6 +3,7 @@ import type { Profile } from '@/api/records/profile';
 import { ORIGIN, mountShell, settle } from '@/app/testShell';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
+import { mountedApps } from '@/app/mountedApps';
 
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace('/api/v1/', '');
 const tokenOf = (req: HttpRequest) => /brellow-token=([^;]*)/.exec(req.headers?.Cookie ?? '')?.[1] ?? '';
@@ -28,17 +29,16 @@ function scheduleServer(options: { hold?: Promise<void>; fail?: boolean } = {}) 
   };
 }
 
-let unmount: (() => void) | undefined;
+const apps = mountedApps();
 afterEach(async () => {
   vi.useRealTimers();
-  unmount?.();
-  unmount = undefined;
+  apps.unmountAll();
   document.body.innerHTML = '';
 });
 
 async function openSelection(options: { others?: Profile[]; current?: Profile; handler?: ReturnType<typeof scheduleServer> } = {}) {
   const mounted = await mountShell({ profile: options.current ?? guest(1), path: '/', platform: { handler: options.handler ?? scheduleServer() } });
-  unmount = () => mounted.wrapper.unmount();
+  apps.track(mounted.wrapper);
   for (const other of options.others ?? []) mounted.store.UPDATE_PROFILES({ type: 'ADD', ...other });
   await mounted.router.push('/select-profiles');
   await settle();

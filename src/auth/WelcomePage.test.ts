@@ -10,11 +10,11 @@ import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { createAuthFlow } from './AuthFlow';
 import { clearOverlays, press, topAlert, until, untilRoute } from './welcome/uiTesting';
+import { mountedApps } from '@/app/mountedApps';
 
-let unmount: (() => void) | undefined;
+const apps = mountedApps();
 afterEach(() => {
-  unmount?.();
-  unmount = undefined;
+  apps.unmountAll();
   clearOverlays();
   document.body.innerHTML = '';
 });
@@ -29,7 +29,7 @@ async function welcome(options: { handler?: Handler; connected?: boolean; path?:
   // The store assumes a network until the first status change says otherwise.
   if (options.connected === false) mounted.platform.setConnected(false);
   await settle(0);
-  unmount = () => mounted.wrapper.unmount();
+  apps.track(mounted.wrapper);
   const entries = () => [...document.querySelectorAll('[data-test="profile-entry"]')]
     .map((entry) => [...entry.querySelectorAll('span')].map((span) => span.textContent).join(' '));
   return { ...mounted, entries };
@@ -233,7 +233,7 @@ describe('deep links', () => {
       platform: { handler: signInAnswer },
       auth: { makeRequest: (link) => port.flow?.makeRequest(link) },
     });
-    unmount = () => mounted.wrapper.unmount();
+    apps.track(mounted.wrapper);
     const { store, router, platform } = mounted;
     port.flow = createAuthFlow({
       store, platform, router, cookies: createCookieAccess(platform.cookies), showAlert, t, registerPush: () => undefined,

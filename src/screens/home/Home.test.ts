@@ -5,17 +5,17 @@ import { jsonResponse } from '@/platform/memory';
 import type { Store } from '@/store';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
 import { mountHome, ORIGIN, resortHandler, settle } from './dashboard/homeHarness';
+import { mountedApps } from '@/app/mountedApps';
 
-let unmount: (() => void) | undefined;
+const apps = mountedApps();
 afterEach(() => {
-  unmount?.();
-  unmount = undefined;
+  apps.unmountAll();
   document.body.innerHTML = '';
 });
 
 async function home(...args: Parameters<typeof mountHome>) {
   const mounted = await mountHome(...args);
-  unmount = () => mounted.wrapper.unmount();
+  apps.track(mounted.wrapper);
   return mounted;
 }
 
@@ -65,7 +65,7 @@ describe('home entry', () => {
     expect(ok.wrapper.text()).toContain('Anna Renamed');
     expect(ok.wrapper.text()).toContain('Room 301');
     expect(ok.store.currentProfile && ok.store.currentProfile.cookies).toEqual(guest().cookies);
-    unmount?.();
+    apps.unmountAll();
     const refused = await home({ handler: resortHandler({ Profile: () => jsonResponse(answer, 500) }), prepare: signedIn(guest()) });
     expect(refused.wrapper.text()).toContain('Anna Guest');
   });

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Profile } from '@/api/records/profile';
 import { guestProfile, mountShell, settle } from '@/app/testShell';
+import { mountedApps } from '@/app/mountedApps';
 
-let unmount: (() => void) | undefined;
+const apps = mountedApps();
 afterEach(() => {
-  unmount?.();
-  unmount = undefined;
+  apps.unmountAll();
   document.body.innerHTML = '';
 });
 
 async function openLoyalty(options: { profile?: Profile; demo?: boolean }) {
   const mounted = await mountShell({ profile: options.profile, path: '/' });
-  unmount = () => mounted.wrapper.unmount();
+  apps.track(mounted.wrapper);
   if (options.demo) mounted.store.SET_DEMO(true);
   await mounted.router.push('/loyalty');
   await settle();

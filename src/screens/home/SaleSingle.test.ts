@@ -4,11 +4,11 @@ import { jsonResponse } from '@/platform/memory';
 import type { Store } from '@/store';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
 import { apiPath, mountHome, ORIGIN, resortHandler, settle } from './dashboard/homeHarness';
+import { mountedApps } from '@/app/mountedApps';
 
-let unmount: (() => void) | undefined;
+const apps = mountedApps();
 afterEach(async () => {
-  unmount?.();
-  unmount = undefined;
+  apps.unmountAll();
   document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
   document.body.innerHTML = '';
 });
@@ -26,7 +26,7 @@ async function sale(id: string, options: { handler?: Parameters<typeof resortHan
     handler: resortHandler(options.handler),
     prepare: options.prepare ?? ((store) => signIn(store, guest())),
   });
-  unmount = () => mounted.wrapper.unmount();
+  apps.track(mounted.wrapper);
   return mounted;
 }
 

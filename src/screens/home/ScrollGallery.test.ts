@@ -2,16 +2,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { MarketingAction } from '@/api/records';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
 import { mountHome, ORIGIN } from './dashboard/homeHarness';
+import { mountedApps } from '@/app/mountedApps';
 
-let unmount: (() => void) | undefined;
+const apps = mountedApps();
 afterEach(() => {
-  unmount?.();
+  apps.unmountAll();
   document.body.innerHTML = '';
 });
 
 async function gallery(actions: MarketingAction[] | undefined) {
   const mounted = await mountHome({ prepare: (store) => signIn(store, makeProfile(7, ORIGIN, { MarketingActions: actions })) });
-  unmount = () => mounted.wrapper.unmount();
+  apps.track(mounted.wrapper);
   return mounted.wrapper;
 }
 

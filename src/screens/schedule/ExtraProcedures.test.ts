@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountShell, settle } from '@/app/testShell';
 import { anna, joinFamily, recommendation } from './testing/scheduleFixtures';
+import { mountedApps } from '@/app/mountedApps';
 
-let unmount: (() => void) | undefined;
+const apps = mountedApps();
 afterEach(() => {
-  unmount?.();
-  unmount = undefined;
+  apps.unmountAll();
   document.body.innerHTML = '';
 });
 
 async function open() {
   const mounted = await mountShell({ profile: anna, path: '/schedule' });
-  unmount = () => mounted.wrapper.unmount();
+  apps.track(mounted.wrapper);
   const go = async (to: string) => {
     await mounted.router.push(to);
     await settle();

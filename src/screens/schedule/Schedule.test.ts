@@ -4,11 +4,11 @@ import { jsonResponse } from '@/platform/memory';
 import { mountShell, settle } from '@/app/testShell';
 import { dayjs } from '@/i18n/dates';
 import { anna, entry, fromNow, joinFamily, recommendation } from './testing/scheduleFixtures';
+import { mountedApps } from '@/app/mountedApps';
 
-let unmount: (() => void) | undefined;
+const apps = mountedApps();
 afterEach(() => {
-  unmount?.();
-  unmount = undefined;
+  apps.unmountAll();
   document.body.innerHTML = '';
 });
 
@@ -16,7 +16,7 @@ type Handler = (req: HttpRequest) => ReturnType<typeof jsonResponse> | Promise<R
 
 async function openSchedule(path = '/schedule', handler: Handler = () => jsonResponse({}), connected = true) {
   const mounted = await mountShell({ profile: anna, path: '/extraProcedures', platform: { handler, connected } });
-  unmount = () => mounted.wrapper.unmount();
+  apps.track(mounted.wrapper);
   return {
     ...mounted,
     async go(to = path) {

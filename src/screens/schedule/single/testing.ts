@@ -7,6 +7,7 @@ import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import type { Store } from '@/store';
 import { anna } from '../testing/scheduleFixtures';
+import { mountedApps } from '@/app/mountedApps';
 
 export type Answer = HttpResponse | Promise<HttpResponse>;
 export type Routes = Record<string, (req: HttpRequest) => Answer>;
@@ -58,15 +59,14 @@ export async function openAt(path: string, routes: Routes = {}, prepare: (store:
 
 /** For a test file: opens as `openAt` does, and unmounts the app and clears the page after each test. */
 export function openAtEachTest(): typeof openAt {
-  let unmount: (() => void) | undefined;
+  const apps = mountedApps();
   afterEach(() => {
-    unmount?.();
-    unmount = undefined;
+    apps.unmountAll();
     document.body.innerHTML = '';
   });
   return async (path, routes, prepare) => {
     const app = await openAt(path, routes, prepare);
-    unmount = () => app.wrapper.unmount();
+    apps.track(app.wrapper);
     return app;
   };
 }
