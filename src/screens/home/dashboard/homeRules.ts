@@ -1,7 +1,7 @@
 // The home screen's rules, free of Vue: who the guest is as the rows show it, and the balance text.
 import type { Facility, Profile } from '@/api/records';
 import { formatNumber } from '@/i18n/format';
-import { homeFixedTexts } from './fixedTexts';
+import { homeFixedTexts } from '../fixedTexts';
 
 /** What the rows read of the guest; demo mode shows a built-in guest. */
 export interface HomeGuest {

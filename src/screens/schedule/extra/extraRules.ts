@@ -2,7 +2,7 @@
 // price and description read.
 import type { ExtraProcedure, ExtraProcedureGroup } from '@/api/records';
 import { sameId } from '@/store/ids';
-import { extraFixedTexts } from './fixedTexts';
+import { extraFixedTexts } from '../fixedTexts';
 
 export interface ShownGroup {
   group: ExtraProcedureGroup;

@@ -2,7 +2,7 @@
 import type { Prescription, ScheduleSpecialist } from '@/api/records';
 import { datePatterns, dayjs, durationText } from '@/i18n/dates';
 import type { DetailRecord } from './lookup';
-import { detailFixedTexts } from './fixedTexts';
+import { detailFixedTexts } from '../fixedTexts';
 
 function formatted(text: unknown, pattern: string): string {
   if (typeof text !== 'string' || text === '') return '';

@@ -8,3 +8,9 @@ export const homeFixedTexts = {
   /** The card picture of a promotion without one of its own. */
   promoPlaceholderPicture: '/assets/icon/img-holder.svg',
 } as const;
+
+/** Punctuation around the loyalty texts. */
+export const loyaltyPunctuation = {
+  afterLabel: ': ',
+  afterHeading: ':',
+} as const;
