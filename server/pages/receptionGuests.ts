@@ -16,6 +16,8 @@ export interface ReceptionGuest {
   /** Only for a guest in use on another device: the code that device shows. */
   password?: string;
   flags: { inUseElsewhere: boolean; departed: boolean; family?: string };
+  /** How many phones have this guest's push registration. */
+  devices: number;
 }
 
 export function authLink(origin: string, secret: string, id: number): string {
@@ -48,6 +50,7 @@ export function receptionGuests(world: World, hostname?: string): ReceptionGuest
       link,
       wrapperLink: `${onHost(world.pagesOrigin, hostname)}/open?link=${link}`,
       flags: { inUseElsewhere: guest.password !== undefined, departed: guest.profile.ReservationStatus === 'D' },
+      devices: guest.devices.size,
     };
     if (guest.password !== undefined) entry.password = guest.password;
     if (guest.family) entry.flags.family = guest.family;

@@ -83,6 +83,13 @@ describe('a guest in use on another device', () => {
     expect(jar.get(server.origin, 'brellow-token')).toBeTruthy();
   });
 
+  it('takes the code only as a JSON string: a bare number is no code', async () => {
+    const query = authQuery(inUse.link);
+    const password = await currentPassword();
+    expect((await api(server.origin, 'POST', 'auth', { query, rawBody: String(Number(password)) })).status).toBe(403);
+    expect((await api(server.origin, 'POST', 'auth', { query, rawBody: JSON.stringify(password) })).status).toBe(200);
+  });
+
   it('treats an empty code as wrong, and replaces the code after five wrong ones', async () => {
     const query = authQuery(inUse.link);
     const before = await currentPassword();
@@ -146,6 +153,21 @@ describe('guest endpoints', () => {
     });
     expect(removed.status).toBe(200);
     expect((await api(server.origin, 'DELETE', 'device', { jar, body: {} })).status).toBe(400);
+  });
+
+  it('forgets the device for the guest the token names only, not for the family on that phone', async () => {
+    const family = server.guests.filter((g) => g.flags.family && g.origin === server.origin && !g.flags.inUseElsewhere);
+    const [kept, removedGuest] = family;
+    const jars = [new CookieJar(), new CookieJar()];
+    await api(server.origin, 'GET', 'auth', { jar: jars[0], query: authQuery(kept.link, 'shared-phone') });
+    await api(server.origin, 'GET', 'auth', { jar: jars[1], query: authQuery(removedGuest.link, 'shared-phone') });
+    const devicesOf = async (id: number) =>
+      ((await call(server.origin, 'GET', '/reception/guests.json')).data as ReceptionGuest[]).find((g) => g.PatientId === id)?.devices;
+    const before = await devicesOf(kept.PatientId);
+    const body = { Token: 'shared-phone', Type: 'Android', PackageName: 'app.brellow.guest' };
+    expect((await api(server.origin, 'DELETE', 'device', { jar: jars[1], body })).status).toBe(200);
+    expect(await devicesOf(kept.PatientId)).toBe(before);
+    expect(await devicesOf(removedGuest.PatientId)).toBe(0);
   });
 });
 

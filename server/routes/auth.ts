@@ -27,11 +27,9 @@ function realDeviceToken(deviceId: string | undefined): string | undefined {
   return deviceId && deviceId !== PLACEHOLDER_DEVICE ? deviceId : undefined;
 }
 
-/** The code the app sends is a JSON string ("1234"); a bare number is taken too. */
+/** The code comes as a JSON string ("0123" with its quotes); a bare number is no code. */
 function codeOf(body: unknown): string | undefined {
-  if (typeof body === 'string') return body;
-  if (typeof body === 'number' && Number.isInteger(body)) return String(body).padStart(4, '0');
-  return undefined;
+  return typeof body === 'string' ? body : undefined;
 }
 
 function checkCode(guest: GuestState, body: unknown): boolean {
@@ -78,13 +76,13 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: FacilityContext): 
   api.get('/auth', exchange(false));
   api.post('/auth', exchange(true));
 
-  // The removed profile's push registration is forgotten for every guest of this facility on that
-  // phone: family members share the device token, and the cookie may hold any one of their tokens.
+  // The removed profile's push registration is forgotten for the guest the token cookie names only:
+  // family members on the same phone share the device token and keep receiving their messages.
   api.delete('/device', { preHandler: ctx.guestOnly }, async (request, reply) => {
-    currentGuest(request);
+    const guest = currentGuest(request);
     const token = bodyRecord(request.body).Token;
     if (typeof token !== 'string' || token === '') return refuse(reply, 400, 'Token is required');
-    for (const guest of ctx.facility().guests.values()) guest.devices.delete(token);
+    guest.devices.delete(token);
     return { IsSuccess: true };
   });
 }
