@@ -1,7 +1,7 @@
-import type { CookieStore, HttpClient, HttpMethod } from '@/platform/types';
+import type { CookieEntry, CookieStore, HttpClient, HttpMethod } from '@/platform/types';
 import type { ApiResponse } from './apiResponse';
 import { authQuery, type DeviceIdentity } from './authQuery';
-import { createCookieAccess, type CookieAccess } from './cookies';
+import { createCookieAccess, TOKEN_COOKIE, type CookieAccess } from './cookies';
 import type {
   AppointmentRequest, AppointmentResult, AppointmentSlot, BillsReply, DishFeature, Document,
   DeviceRemovalRequest, ErrorBody, ExtraProcedure, Folio, FreeSlotsQuery, MarketingActionsReply,
@@ -9,6 +9,7 @@ import type {
   ProfileRecord, RatingRequest, RatingResult, ScheduleItem, ServiceCategory, ServiceItem, ServiceRequest,
   SpecialistItem, SpecialistsQuery, TreatmentSheet,
 } from './records';
+import { sessionsOf, type GuestSession, type OriginLease } from './sessions';
 import { createTransport, type EndpointRequest } from './transport';
 
 export type { ApiResponse } from './apiResponse';
@@ -22,10 +23,28 @@ type Answer<T> = Promise<ApiResponse<T>>;
 /** An identifier as the caller holds it; it travels as decimal text in a query. */
 type QueryId = number | string;
 
+/** A sign-in answer with the cookies the exchange left for the new guest on that origin. */
+export type SignInAnswer = ApiResponse<ProfileRecord | ErrorBody> & { sessionCookies?: CookieEntry[] };
+
+/** The requests another guest may send, under that guest's lease of one origin. */
+export interface GuestRequests {
+  /** Puts that guest's cookies in place for the requests that follow. */
+  enter(cookies: readonly CookieEntry[]): Promise<void>;
+  getSchedule(): Answer<ScheduleItem[]>;
+  getScheduleExtra(): Answer<ExtraProcedure[]>;
+  deleteDevice(deviceId: string): Answer<unknown>;
+}
+
 /** One operation per server endpoint. Methods with an optional `origin` fall back to the current one. */
 export interface ApiClient extends CookieAccess {
-  authGet(origin: string, linkParams: LinkParams): Answer<ProfileRecord | ErrorBody>;
-  authPost(origin: string, linkParams: LinkParams, code: string): Answer<ProfileRecord | ErrorBody>;
+  /** Sent under a lease of its own: no other guest's token rides along, and none stays behind. */
+  authGet(origin: string, linkParams: LinkParams): Promise<SignInAnswer>;
+  authPost(origin: string, linkParams: LinkParams, code: string): Promise<SignInAnswer>;
+  /**
+   * Holds `origin` for other guests' requests (the family walk, a profile's removal); when `work`
+   * ends, on every path, the current guest's cookies are back in place.
+   */
+  asOtherGuests<T>(origin: string, work: (guest: GuestRequests) => Promise<T>): Promise<T>;
   deleteDevice(origin: string, deviceId: string): Answer<unknown>;
   getProfile(origin: string): Answer<ProfileRecord>;
   getSchedule(origin?: string): Answer<ScheduleItem[]>;
@@ -64,32 +83,55 @@ export interface ApiClientDeps {
   device: () => DeviceIdentity;
   /** The current profile's origin, if there is a current profile. */
   currentOrigin: () => string | undefined;
+  /** The current guest's origin and cookies: what a lease of another guest puts back. */
+  currentGuest?: () => GuestSession | undefined;
+  /** The app's "client-version" cookie value, put back with the current guest's cookies. */
+  clientVersion?: () => string;
 }
 
 export function createApiClient(deps: ApiClientDeps): ApiClient {
   const transport = createTransport(deps.http);
+  const sessions = sessionsOf(deps.cookies, { currentGuest: deps.currentGuest, clientVersion: deps.clientVersion });
   const current = (): string | undefined => deps.currentOrigin();
   const givenOrCurrent = (origin?: string): string | undefined => origin || deps.currentOrigin();
 
+  // Every request of the current guest waits while another guest's lease holds its origin.
   const call = <T>(method: HttpMethod, path: string, origin: string | undefined, extra: Partial<EndpointRequest> = {}) =>
-    transport.call<T>({ method, path, origin, ...extra });
+    sessions.asCurrent(origin, () => transport.call<T>({ method, path, origin, ...extra }));
+  const leased = <T>(lease: OriginLease, method: HttpMethod, path: string, extra: Partial<EndpointRequest> = {}) =>
+    transport.call<T>({ method, path, origin: lease.origin, ...extra });
   const get = <T>(path: string, origin: string | undefined, params?: Record<string, string>) =>
     call<T>('GET', path, origin, { params });
   const post = <T>(path: string, data?: unknown, params?: Record<string, string>) =>
     call<T>('POST', path, current(), { data, params });
   const authPath = (linkParams: LinkParams) => `auth?${authQuery(linkParams, deps.device())}`;
+  const removalBody = (deviceId: string): DeviceRemovalRequest => {
+    const { deviceType, packageName } = deps.device();
+    return { Token: deviceId, Type: deviceType, PackageName: packageName };
+  };
+  // The exchange names a new guest: it goes without any guest's token, and the cookies it sets
+  // are read inside the lease, before the current guest's are put back.
+  const signIn = (origin: string, send: (lease: OriginLease) => Answer<ProfileRecord | ErrorBody>) =>
+    sessions.withLease(origin, async (lease): Promise<SignInAnswer> => {
+      await lease.forget([TOKEN_COOKIE]);
+      const response = await send(lease);
+      return { ...response, sessionCookies: await deps.cookies.getCookies(origin) };
+    });
 
   return {
     ...createCookieAccess(deps.cookies),
 
-    authGet: (origin, linkParams) => get(authPath(linkParams), origin),
+    authGet: (origin, linkParams) => signIn(origin, (lease) => leased(lease, 'GET', authPath(linkParams))),
     // The code goes as a JSON string value: "1234" with its quotes.
-    authPost: (origin, linkParams, code) => call('POST', authPath(linkParams), origin, { data: JSON.stringify(code) }),
-    deleteDevice: (origin, deviceId) => {
-      const { deviceType, packageName } = deps.device();
-      const body: DeviceRemovalRequest = { Token: deviceId, Type: deviceType, PackageName: packageName };
-      return call('DELETE', 'device', origin, { data: body });
-    },
+    authPost: (origin, linkParams, code) =>
+      signIn(origin, (lease) => leased(lease, 'POST', authPath(linkParams), { data: JSON.stringify(code) })),
+    deleteDevice: (origin, deviceId) => call('DELETE', 'device', origin, { data: removalBody(deviceId) }),
+    asOtherGuests: (origin, work) => sessions.withLease(origin, (lease) => work({
+      enter: (cookies) => lease.enter(cookies),
+      getSchedule: () => leased(lease, 'GET', 'Schedule'),
+      getScheduleExtra: () => leased(lease, 'GET', 'Schedule/extraProcedures'),
+      deleteDevice: (deviceId) => leased(lease, 'DELETE', 'device', { data: removalBody(deviceId) }),
+    })),
     getProfile: (origin) => get('Profile', origin),
     getSchedule: (origin) => get('Schedule', givenOrCurrent(origin)),
     getScheduleExtra: (origin) => get('Schedule/extraProcedures', givenOrCurrent(origin)),

@@ -1,7 +1,10 @@
 import type { CookieEntry, CookieStore } from '@/platform/types';
 import type { Profile } from './records';
+import { sessionsOf } from './sessions';
 
 export const CLIENT_VERSION_COOKIE = 'client-version';
+/** The cookie that names the guest to the server. */
+export const TOKEN_COOKIE = 'brellow-token';
 
 /** The cookie writes of the app; every write goes through `putCookie`. */
 export interface CookieAccess {
@@ -22,15 +25,16 @@ export function withClientVersion(cookies: readonly CookieEntry[], clientVersion
   ];
 }
 
+/**
+ * The current guest's own cookie writes (entering a profile, the sign-in's new guest). They go
+ * through the origin's session owner, which puts them back after any lease of another guest.
+ */
 export function createCookieAccess(store: CookieStore): CookieAccess {
-  const putCookie = async (origin: string, key: string, value: string): Promise<void> => {
-    // Delete first: a stale cookie of the same name must not survive beside the new one.
-    await store.deleteCookie(origin, key);
-    await store.setCookie(origin, key, value);
-  };
-  const putCookies = async (origin: string, entries: readonly CookieEntry[]): Promise<void> => {
-    await Promise.all(entries.map((entry) => putCookie(origin, entry.key, entry.value)));
-  };
+  const sessions = sessionsOf(store);
+  const putCookie = (origin: string, key: string, value: string): Promise<void> =>
+    sessions.putOwn(origin, [{ key, value }]);
+  const putCookies = (origin: string, entries: readonly CookieEntry[]): Promise<void> =>
+    sessions.putOwn(origin, entries);
   return {
     putCookie,
     putCookies,

@@ -8,6 +8,7 @@ import { createPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { configureStore, useStore } from '@/store';
 import { createProfileStorage } from '@/store/profileStorage';
+import { storeSessionDeps } from '@/store/sessionDeps';
 import type { SignInView } from './routes';
 
 export function createAppPlatform(): Platform {
@@ -30,10 +31,7 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
       languageCode: useStore(pinia).language,
       packageName: buildSettings.packageId,
     }),
-    currentOrigin: () => {
-      const profile = useStore(pinia).currentProfile;
-      return profile ? profile.origin : undefined;
-    },
+    ...storeSessionDeps(() => useStore(pinia)),
   });
   configureStore({
     api,

@@ -406,7 +406,7 @@ describe('AuthFlow: an account in use on another device (409)', () => {
 describe('AuthFlow: failures on the way', () => {
   it('a cookie store that cannot be read ends in the error exit instead of a stray rejection', async () => {
     const s = setup();
-    vi.spyOn(s.cookies, 'readCookies').mockRejectedValue(new Error('cookie store locked'));
+    vi.spyOn(s.platform.cookies, 'getCookies').mockRejectedValue(new Error('cookie store locked'));
     s.server.auth.push(signedIn(17));
     await expect(s.flow.makeRequest(LINK)).resolves.toBeUndefined();
     expect(s.alerts).toEqual([['', 'Server is not responding']]);

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { AuthFlowPort } from '@/shell/authFlowPort';
 import type { ProfileRecord } from '@/api/records';
-import type { PermissionState, Platform } from '@/platform/types';
+import type { CookieEntry, PermissionState, Platform } from '@/platform/types';
 import { sameId } from '@/store/ids';
 import { type AuthAnswer, type AuthErrorKey, type AuthOutcome, judgeGetAnswer, judgePostAnswer } from './flow/authAnswer';
 import { type AuthQuery, parseAuthLink, signInDeviceId } from './flow/authQuery';
@@ -22,6 +22,7 @@ export type AuthRequest =
 
 export interface AuthFlowStore extends ProfilesStore {
   AUTH_REQUEST(payload: AuthRequest): Promise<ActionAnswer>;
+  readonly clientVersion: string;
   PING(payload: { origin: string }): Promise<unknown>;
   SET_AUTH_LINK(link: string): void;
   SET_LANGUAGE(language: string): void;
@@ -157,9 +158,14 @@ export class AuthFlow implements AuthFlowPort {
     }
   }
 
+  /** The cookies the last exchange left for its new guest, read before the lease gave the origin back. */
+  private exchangeCookies: CookieEntry[] | undefined;
+
   private async exchange(request: AuthRequest): Promise<AuthAnswer | null> {
     try {
-      return await this.deps.store.AUTH_REQUEST(request);
+      const answer = await this.deps.store.AUTH_REQUEST(request);
+      this.exchangeCookies = answer.sessionCookies;
+      return answer;
     } catch {
       return null;
     }
@@ -207,7 +213,7 @@ export class AuthFlow implements AuthFlowPort {
     const { store, cookies, platform, router, showAlert, t } = this.deps;
     store.SET_AUTH_LINK('');
     const origin = new URL(link).origin;
-    const received = await cookies.readCookies(origin);
+    const received = this.exchangeCookies ?? (await cookies.readCookies(origin));
     const profile: NewProfile = {
       ...body,
       origin,
@@ -230,6 +236,8 @@ export class AuthFlow implements AuthFlowPort {
       return;
     }
     store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: profile.PatientId });
+    // The exchange ran under a lease of its own: the new current guest's session is put in place.
+    await cookies.putProfileCookies(profile, store.clientVersion);
     await router.push({ name: 'welcome' });
   }
 

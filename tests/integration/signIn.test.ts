@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ProfileRecord } from '@/api/records';
 import {
-  DEVICE_ID, TOKEN_COOKIE, addSignedInProfile, linkQuery, pathOf, signInGuest, startApp, tokenOf, type AppUnderTest,
+  DEVICE_ID, TOKEN_COOKIE, addSignedInProfile, enterProfile, linkQuery, pathOf, signInGuest, startApp, tokenOf, type AppUnderTest,
 } from './support/app';
 import { startResort, type ReceptionGuest, type Resort } from './support/resort';
 
@@ -31,9 +31,11 @@ describe('the GET exchange', () => {
     expect(answer.error).toBe(false);
     expect(answer.data).toMatchObject({ PatientId: head.PatientId, Name: head.Name, Facility: { Name: head.facility } });
     expect(app.store.loading).toBe(0);
-    const jar = await jarOf(app, head.origin);
-    expect(jar[TOKEN_COOKIE]).toMatch(/.{16,}/);
-    expect(jar['device-token']).toBe(DEVICE_ID);
+    // The exchange hands its cookies to the flow; with no guest current, no token stays behind.
+    const received = Object.fromEntries((answer.sessionCookies ?? []).map((entry) => [entry.key, entry.value]));
+    expect(received[TOKEN_COOKIE]).toMatch(/.{16,}/);
+    expect(received['device-token']).toBe(DEVICE_ID);
+    expect((await jarOf(app, head.origin))[TOKEN_COOKIE]).toBeUndefined();
     expect(await jarOf(app, resort.server.origin2)).toEqual({});
 
     // The link's own parameters in their order, then the device's, on the versioned path.
@@ -112,7 +114,8 @@ describe('a guest in use on another device', () => {
     expect(app.store.loading).toBe(0);
     // The code travels as a JSON string value: the digits between double quotes.
     expect(app.platform.http.sent.at(-1)?.data).toBe(`"${guest.password}"`);
-    const profile = await addSignedInProfile(app, query.origin, accepted.data as ProfileRecord);
+    const profile = await addSignedInProfile(app, query.origin, accepted);
+    await enterProfile(app, profile);
     expect((await jarOf(app, guest.origin))[TOKEN_COOKIE]).toBe(tokenOf(profile));
     await expect(app.store.GET_PROFILE({ origin: guest.origin })).resolves.toMatchObject({ data: { PatientId: guest.PatientId } });
   });

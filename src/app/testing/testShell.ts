@@ -13,6 +13,7 @@ import { createMemoryPlatform, jsonResponse, type MemoryPlatformOptions } from '
 import { configureStore, useStore } from '@/store';
 import { buildDemoData } from '@/store/demo';
 import { createProfileStorage } from '@/store/profileStorage';
+import { storeSessionDeps } from '@/store/sessionDeps';
 import { authFlowKey, type AuthFlowPort } from '@/shell/authFlowPort';
 import { signInView } from '../bootstrap';
 import Brellow from '../Brellow.vue';
@@ -56,6 +57,7 @@ export async function mountShell(options: ShellOptions = {}) {
       http: platform.http,
       cookies: platform.cookies,
       device: () => ({ deviceType: 'Android', languageCode: 'en', packageName: 'test' }),
+      ...storeSessionDeps(() => useStore(pinia)),
       currentOrigin: () => ORIGIN,
     }),
     profileStorage: createProfileStorage(platform.storage, platform.secrets),

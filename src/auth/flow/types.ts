@@ -42,6 +42,8 @@ export type ProfilesChange =
 export interface ActionAnswer {
   status: number;
   data: unknown;
+  /** A sign-in's: the cookies the exchange set for its new guest. */
+  sessionCookies?: CookieEntry[];
 }
 
 /** The store's members both modules use, by their names in the store. */

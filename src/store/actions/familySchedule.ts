@@ -1,4 +1,5 @@
 // The family schedule: the schedules and extra procedures of several guests, shown together.
+import { tokenCookies } from '@/api/sessions';
 import { deepClone } from '@/i18n/helpers';
 import { sameCurrentProfile } from '../ids';
 import type { AdditionalProfile, ExtraProcedure, ExtraProcedureGroup, ScheduleItem } from '../records';
@@ -35,20 +36,30 @@ export function createFamilyScheduleAction(ctx: ActionContext) {
   const stillCurrent = (startedFor: typeof state.profiles.currentProfile) =>
     sameCurrentProfile(state.profiles.currentProfile, startedFor);
 
+  /** The schedules of one origin's family members, under one lease of that origin for all of them. */
+  function walkOrigin(origin: string, members: Array<[number, AdditionalProfile]>, results: FamilyScheduleResult[],
+    startedFor: typeof state.profiles.currentProfile): Promise<void> {
+    return api.asOtherGuests(origin, async (guest) => {
+      for (const [at, entry] of members) {
+        // Once another guest is current, the answers would be dropped anyway: stop sending.
+        if (!stillCurrent(startedFor)) return;
+        // A guest without a token must not ride on the previous guest's token.
+        await guest.enter(tokenCookies(entry.token));
+        const [schedule, extra] = await Promise.all([guest.getSchedule(), guest.getScheduleExtra()]);
+        results[at] = { ...entry, Schedule: schedule.data, ScheduleExtra: extra.data };
+      }
+    });
+  }
+
   async function walk(family: AdditionalProfile[], startedFor: typeof state.profiles.currentProfile): Promise<FamilyScheduleResult[]> {
-    const results: FamilyScheduleResult[] = [];
-    for (const entry of family) {
-      // Once another guest is current, that guest's cookies are in place: putting this family's
-      // tokens now would hand them to the new guest's requests, and the answers would be dropped anyway.
-      if (!stillCurrent(startedFor)) return results;
-      // A guest without a token must not ride on the previous guest's token.
-      await api.putCookie(entry.origin, 'brellow-token', entry.token ?? '');
-      const [schedule, extra] = await Promise.all([api.getSchedule(entry.origin), api.getScheduleExtra(entry.origin)]);
-      results.push({ ...entry, Schedule: schedule.data, ScheduleExtra: extra.data });
-    }
+    const byOrigin = new Map<string, Array<[number, AdditionalProfile]>>();
+    family.forEach((entry, at) => byOrigin.set(entry.origin, [...(byOrigin.get(entry.origin) ?? []), [at, entry]]));
+    const slots: FamilyScheduleResult[] = [];
+    for (const [origin, members] of byOrigin) await walkOrigin(origin, members, slots, startedFor);
+    const results = slots.filter(Boolean);
     // The answers belong to the guest current at dispatch; under another guest they would be
     // shown and cached as that guest's schedule.
-    if (stillCurrent(startedFor)) {
+    if (stillCurrent(startedFor) && results.length === family.length) {
       mutations.SET_SCHEDULE(flattenSchedules(results));
       mutations.SET_EXTRA_PROCEDURES(groupExtraByProfile(results));
     }

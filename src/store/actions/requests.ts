@@ -1,6 +1,7 @@
 // Actions that only carry a request and hand the answer to their caller: nothing is committed
 // except the sign-in's progress flag and the server check's `ping`.
 import type { ApiClient } from '@/api/client';
+import type { CookieEntry } from '@/platform/types';
 import type {
   AppointmentRequest, MealsOrderRequest, RatingRequest, ServiceRequest,
 } from '../records';
@@ -56,8 +57,16 @@ export function createRequestActions(ctx: ActionContext) {
     },
 
     // The client completes the body with the device type ("IPhone" on iOS) and the package name.
-    DELETE_DEVICE: (payload: { deviceId: string; origin: string }): Answer<'deleteDevice'> =>
-      api.deleteDevice(payload.origin, payload.deviceId),
+    // With the removed profile's cookies, the request goes under that guest's lease: a family on
+    // one origin shares its cookie store, and the server must be told about the right guest.
+    DELETE_DEVICE: (payload: { deviceId: string; origin: string; cookies?: readonly CookieEntry[] }): Answer<'deleteDevice'> => {
+      const { cookies } = payload;
+      if (!cookies) return api.deleteDevice(payload.origin, payload.deviceId);
+      return api.asOtherGuests(payload.origin, async (guest) => {
+        await guest.enter(cookies);
+        return guest.deleteDevice(payload.deviceId);
+      });
+    },
 
     GET_PROFILE: (payload: { origin: string }): Answer<'getProfile'> => api.getProfile(payload.origin),
     CHECK_IMG: (url: string): Answer<'checkImg'> => api.checkImg(url),

@@ -2,6 +2,7 @@
 // ProfileStorage, so tests drive the store as the app does.
 import { createPinia, setActivePinia } from 'pinia';
 import { type Mock, vi } from 'vitest';
+import { storeSessionDeps } from '../sessionDeps';
 import { createApiClient } from '@/api/client';
 import { createMemoryPlatform, jsonResponse, type MemoryHttpHandler, type MemoryPlatform } from '@/platform/memory';
 import type { CookieEntry, PlatformName } from '@/platform/types';
@@ -57,7 +58,7 @@ export function storeHarness(options: HarnessOptions = {}): StoreHarness {
     http: platform.http,
     cookies: platform.cookies,
     device: () => ({ deviceType: platform.device.platform === 'ios' ? 'IPhone' : 'Android', languageCode: 'en', packageName: 'app.test' }),
-    currentOrigin: () => (made.store?.currentProfile ? made.store.currentProfile.origin : undefined),
+    ...storeSessionDeps(() => made.store),
   });
   setActivePinia(createPinia());
   configureStore({ api, profileStorage: storage, demoData: buildDemoData(new Date()), platform: { device: platform.device } });

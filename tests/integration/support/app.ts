@@ -3,6 +3,7 @@
 // reception link and entering a profile.
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { createCookieAccess, type CookieAccess } from '@/api/cookies';
+import type { SignInAnswer } from '@/api/client';
 import type { Profile, ProfileRecord } from '@/api/records';
 import { createAppStore } from '@/app/bootstrap';
 import { parseAuthLink, type AuthQuery } from '@/auth/flow/authQuery';
@@ -37,20 +38,28 @@ export function linkQuery(app: AppUnderTest, link: string): AuthQuery {
 }
 
 /** What a successful exchange leaves on the device, assembled as the sign-in flow does it. */
-export async function addSignedInProfile(app: AppUnderTest, origin: string, body: ProfileRecord): Promise<Profile> {
-  const cookies = withDeviceCookies(await app.cookies.readCookies(origin), app.store.deviceId, app.platform.device.platform);
+export async function addSignedInProfile(app: AppUnderTest, origin: string, answer: SignInAnswer): Promise<Profile> {
+  const body = answer.data as ProfileRecord;
+  const received = answer.sessionCookies ?? (await app.cookies.readCookies(origin));
+  const cookies = withDeviceCookies(received, app.store.deviceId, app.platform.device.platform);
   app.store.UPDATE_PROFILES({ ...body, origin, cookies, additionalProfiles: [], type: 'ADD' });
   const stored = app.store.profiles.list.find((profile) => Number(profile.PatientId) === Number(body.PatientId));
   if (!stored) throw new Error(`Guest ${body.PatientId} was not added`);
   return stored;
 }
 
-/** Signs a guest in by the GET exchange (no other device involved) and adds the profile. */
+/**
+ * Signs a guest in by the GET exchange (no other device involved), adds the profile and makes it
+ * current with its cookies in place, as the sign-in flow does.
+ */
 export async function signInGuest(app: AppUnderTest, link: string): Promise<Profile> {
   const query = linkQuery(app, link);
   const answer = await app.store.AUTH_REQUEST({ ...query, request: 'get' });
   if (answer.status < 200 || answer.status > 299) throw new Error(`Sign-in answered ${answer.status}`);
-  return addSignedInProfile(app, query.origin, answer.data as ProfileRecord);
+  const profile = await addSignedInProfile(app, query.origin, answer);
+  app.store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: profile.PatientId });
+  await app.cookies.putProfileCookies(profile, app.store.clientVersion);
+  return profile;
 }
 
 /** The welcome screen's entry: the last guest's lists go, the cookies go in place, then it is current. */
