@@ -1,17 +1,21 @@
-import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import type { HttpClient, HttpResponse } from '../types';
-import { base64ToBytes } from '../shared/base64';
+import { base64ToBytes, bytesToBase64 } from '../shared/base64';
 import { isJsonType, parseTextBody } from '../shared/body';
 import { withParams } from '../shared/url';
 
-// The native client parses JSON texts of a JSON request itself, so hand it the value.
-function nativeData(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
+/** The bridge to the phone's HTTP client; tests hand in their own. */
+export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
+
+/**
+ * The body as it crosses the bridge. A text goes exactly as written: a JSON text such as the
+ * password "0123" (quotes included) must never be parsed back into a value, which would turn it
+ * into a number or make it invalid. A record goes as the value the client serializes; bytes go
+ * as Base64 marked as a file.
+ */
+function nativeBody(data: unknown): Pick<HttpOptions, 'data' | 'dataType'> {
+  if (data instanceof Uint8Array) return { data: bytesToBase64(data), dataType: 'file' };
+  return { data };
 }
 
 function asBytes(data: unknown, ok: boolean): Uint8Array {
@@ -21,17 +25,17 @@ function asBytes(data: unknown, ok: boolean): Uint8Array {
 }
 
 /** The phone's native HTTP client: cookies per origin live in its own cookie store. */
-export function createCapacitorHttp(): HttpClient {
+export function createCapacitorHttp(native: NativeRequest = (options) => CapacitorHttp.request(options)): HttpClient {
   return {
     async request(req): Promise<HttpResponse> {
       const options: HttpOptions = {
         method: req.method,
         url: withParams(req.url, req.params),
         headers: req.headers ?? {},
-        ...(req.data !== undefined && req.method !== 'GET' ? { data: nativeData(req.data) } : {}),
+        ...(req.data !== undefined && req.method !== 'GET' ? nativeBody(req.data) : {}),
         ...(req.responseType === 'blob' ? { responseType: 'blob' as const } : {}),
       };
-      const answer = await CapacitorHttp.request(options);
+      const answer = await native(options);
       const headers = answer.headers ?? {};
       const ok = answer.status >= 200 && answer.status < 300;
       let data: unknown = answer.data;

@@ -17,6 +17,16 @@ export interface FetchHttpOptions {
   cookies?: CookieHooks;
   /** Extra fetch settings, e.g. the browser's `credentials`. */
   init?: RequestInit;
+  /** Gives up on a request that has had no complete answer for this long (the phone's clients do). */
+  timeoutMs?: number;
+}
+
+/** A request given up on, or one that never got an answer: no server reply exists. */
+export class NetworkFailure extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+    this.name = 'NetworkFailure';
+  }
 }
 
 function responseHeaders(response: Response): Record<string, string> {
@@ -47,14 +57,24 @@ export function createFetchHttp(options: FetchHttpOptions = {}): HttpClient {
       const cookie = options.cookies ? await options.cookies.header(url) : '';
       if (cookie) headers.Cookie = cookie;
       const body = req.method === 'GET' ? undefined : requestBody(req.data);
-      const response = await doFetch(url, { ...options.init, method: req.method, headers, body });
-      if (options.cookies) await options.cookies.received(url, setCookieLines(response));
-      const answerHeaders = responseHeaders(response);
-      const data =
-        req.responseType === 'blob'
-          ? new Uint8Array(await response.arrayBuffer())
-          : parseTextBody(await response.text(), answerHeaders);
-      return { status: response.status, headers: answerHeaders, data };
+      const controller = options.timeoutMs ? new AbortController() : undefined;
+      const timer = controller ? setTimeout(() => controller.abort(), options.timeoutMs) : undefined;
+      const signal = controller ? { signal: controller.signal } : {};
+      try {
+        const response = await doFetch(url, { ...options.init, ...signal, method: req.method, headers, body });
+        if (options.cookies) await options.cookies.received(url, setCookieLines(response));
+        const answerHeaders = responseHeaders(response);
+        const data =
+          req.responseType === 'blob'
+            ? new Uint8Array(await response.arrayBuffer())
+            : parseTextBody(await response.text(), answerHeaders);
+        return { status: response.status, headers: answerHeaders, data };
+      } catch (failure) {
+        if (controller?.signal.aborted) throw new NetworkFailure(`No answer within ${options.timeoutMs} ms`, failure);
+        throw failure;
+      } finally {
+        clearTimeout(timer);
+      }
     },
   };
 }
