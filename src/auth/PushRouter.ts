@@ -6,6 +6,7 @@ import { sameId } from '@/store/ids';
 import type { ActionAnswer, FlowRouter, ProfilesStore, SessionCookies, StoredProfile } from './flow/types';
 import { type PushMessageBody, type TappedNotification, readNotificationMessage } from './push/notificationMessage';
 import { notificationTarget } from './push/notificationTarget';
+import { isRecord } from '@/api/records/parse';
 
 export interface PushRouterStore extends ProfilesStore {
   readonly clientVersion: string;
@@ -23,9 +24,6 @@ export interface PushRouterDeps {
   /** Identifier of a local copy; a whole number below 2^16. */
   randomId?: () => number;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const randomNotificationId = (): number => Math.floor(Math.random() * 2 ** 16);
 

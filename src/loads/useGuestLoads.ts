@@ -18,6 +18,11 @@ export interface GuestLoads {
    */
   load(...works: Work[]): Promise<boolean>;
   /**
+   * Like `load`, without a server check of its own (a pull to refresh starts at once). Resolves
+   * true when the current guest is still the one it started for.
+   */
+  loadUnchecked(...works: Work[]): Promise<boolean>;
+  /**
    * A request the guest asked for (book, send, pay, cancel): server check, then `work`; rejects
    * with the failure so the caller can tell the guest. In demo mode or offline it rejects with
    * NoNetworkError without sending anything.
@@ -36,6 +41,12 @@ export function createGuestLoads({ store, report }: GuestLoadsDeps): GuestLoads 
     if (!isExpectedFailure(failure)) report(failure);
   };
 
+  async function runAll(works: Work[], startedFor: typeof store.profiles.currentProfile): Promise<boolean> {
+    const outcomes = await Promise.allSettled(works.map((work) => work()));
+    for (const outcome of outcomes) if (outcome.status === 'rejected') capture(outcome.reason);
+    return sameCurrentProfile(store.profiles.currentProfile, startedFor);
+  }
+
   async function load(...works: Work[]): Promise<boolean> {
     if (!canLoad() || !store.currentProfile) return false;
     const startedFor = store.profiles.currentProfile;
@@ -47,10 +58,14 @@ export function createGuestLoads({ store, report }: GuestLoadsDeps): GuestLoads 
         return false;
       }
       if (!sameCurrentProfile(store.profiles.currentProfile, startedFor)) return false;
-      const outcomes = await Promise.allSettled(works.map((work) => work()));
-      for (const outcome of outcomes) if (outcome.status === 'rejected') capture(outcome.reason);
-      return sameCurrentProfile(store.profiles.currentProfile, startedFor);
+      return runAll(works, startedFor);
     });
+  }
+
+  async function loadUnchecked(...works: Work[]): Promise<boolean> {
+    if (!canLoad() || !store.currentProfile) return false;
+    const startedFor = store.profiles.currentProfile;
+    return runAll(works, startedFor);
   }
 
   async function send<T>(work: () => Promise<T>): Promise<T> {
@@ -66,7 +81,7 @@ export function createGuestLoads({ store, report }: GuestLoadsDeps): GuestLoads 
     });
   }
 
-  return { canLoad, load, send };
+  return { canLoad, load, loadUnchecked, send };
 }
 
 /** The current guest's loads for a screen. */

@@ -5,6 +5,7 @@ import { watch } from 'vue';
 import { decodeBase64Utf8 } from '@/i18n/helpers';
 import type { CookieEntry, DeviceInfo, FileDirectory, FileSystem } from '@/platform/types';
 import type { Profile } from '@/api/records';
+import { isRecord } from '@/api/records/parse';
 
 export interface LegacyImportStore {
   readonly deviceId: string;
@@ -31,9 +32,6 @@ export const LEGACY_PLACES: readonly LegacyPlace[] = [
 const INITIAL_DEVICE_ID = 'defaultDeviceId';
 
 interface LegacyEntry { User: Record<string, unknown>; ServerUrl: string; AuthToken: string }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The file's list of entries; throws when the text is not Base64 of a JSON list. */
 export function decodeLegacyFile(text: string): unknown[] {

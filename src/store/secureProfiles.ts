@@ -5,6 +5,7 @@
 // is still read and can be recognised for rewriting.
 import type { CookieEntry, SecretBox } from '@/platform/types';
 import type { AdditionalProfile, Profile } from '@/api/records';
+import { isRecord as isRecordBody } from '@/api/records/parse';
 
 interface SealedCookie { key: string; sealedValue: string }
 type StoredCookie = SealedCookie | CookieEntry;
@@ -17,8 +18,7 @@ export interface OpenedProfiles {
 
 type Json = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Json => isRecordBody(value);
 
 /** Null when the value cannot be opened (sealed elsewhere or damaged): only that value is lost. */
 async function openOrNull(secrets: SecretBox, sealed: string): Promise<string | null> {

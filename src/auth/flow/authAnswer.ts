@@ -1,6 +1,7 @@
 // How the auth endpoint's answers are judged: the GET and POST exchanges share the reading of
 // an answer but differ in what follows it.
 import type { ProfileRecord } from '@/api/records';
+import { isRecord } from '@/api/records/parse';
 
 export type AuthErrorKey = 'AccountUnavailable' | 'AuthError' | 'ServerIsNotResponding';
 
@@ -20,9 +21,6 @@ export type AuthOutcome =
 type AnswerClass =
   | { kind: 'profile'; profile: ProfileRecord }
   | { kind: 'conflict' | 'refused' | 'failed' | 'none' };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A guest record we can keep: without a guest number the profile could never be told apart. */
 function isProfileRecord(value: Record<string, unknown>): value is ProfileRecord {

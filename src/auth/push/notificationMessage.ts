@@ -1,5 +1,7 @@
 // Reading the message a notification carries. Payloads come from outside the app, so anything
 // that does not parse ends the handling quietly instead of throwing.
+import { isRecord } from '@/api/records/parse';
+
 
 /** The message of a push, as the resort server writes it into the data member `body`. */
 export interface PushMessageBody {
@@ -15,9 +17,6 @@ export interface TappedNotification {
   data?: Record<string, unknown>;
   extra?: Record<string, unknown>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {

@@ -25,13 +25,7 @@ export class UnexpectedAnswerError extends Error {
 
 export const isSuccessStatus = (status: number): boolean => status >= 200 && status <= 299;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isList(value: unknown): value is unknown[] {
-  return Array.isArray(value);
-}
+export { isList, isRecord } from '@/api/records/parse';
 
 interface LoadRule<T> {
   /** Whether this answer is meant to be committed at all (flag, status or body rules); false resolves untouched. */

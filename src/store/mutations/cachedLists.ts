@@ -1,6 +1,7 @@
 // The lists a guest still sees offline: each arrival is also filed in the profile's cache entry.
 import { dayjs } from '@/i18n/dates';
 import { deepClone } from '@/i18n/helpers';
+import { isRecord, isRecordList } from '@/api/records/parse';
 import { sameId } from '../ids';
 import type { ProfileCacheEntry } from '../profileStorage';
 import type { Document, ExtraProcedureGroup, Medicine, Prescription, ScheduleItem, TreatmentSheet } from '../records';
@@ -67,14 +68,8 @@ export function setDocuments(ctx: MutationContext, payload: DocumentsPayload): v
 
 const sheetLists = ['ConsultationsAndProbes', 'Medicines', 'Procedures'] as const;
 
-/** A list whose every entry is a record: one null among them would break the screens that show it. */
-function isRecordList(value: unknown): boolean {
-  return Array.isArray(value) && value.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
-}
-
 export function isTreatmentSheet(value: unknown): value is TreatmentSheet {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    && sheetLists.every((name) => isRecordList((value as Record<string, unknown>)[name]));
+  return isRecord(value) && sheetLists.every((name) => isRecordList(value[name]));
 }
 
 export function setTreatmentSheet(ctx: MutationContext, payload: TreatmentSheetPayload): void {

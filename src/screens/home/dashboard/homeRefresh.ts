@@ -1,11 +1,14 @@
 // The home screen is the refresh point of the guest's data: each entry loads the family schedule,
 // and once that has ended, the profile, services, medical record and balance are refreshed.
 import { ref, watch, type Ref } from 'vue';
+import { isRecordOfGuest } from '@/api/records/parse';
+import type { GuestLoads } from '@/loads/useGuestLoads';
 import type { Store } from '@/store';
+import { sameCurrentProfile } from '@/store/ids';
 
 type RefreshStore = Pick<Store,
-  | 'isDemo' | 'network' | 'currentProfile' | 'profilesList' | 'needBalance'
-  | 'SET_LOADING' | 'PING' | 'GET_SCHEDULE_AND_EXTRA' | 'GET_PROFILE' | 'UPDATE_PROFILES'
+  | 'currentProfile' | 'profiles' | 'profilesList' | 'needBalance'
+  | 'GET_SCHEDULE_AND_EXTRA' | 'GET_PROFILE' | 'UPDATE_PROFILES'
   | 'GET_APPOINTMENT_SERVICES' | 'GET_APPOINTMENT_CATEGORIES'
   | 'GET_TREATMENT_SHEET' | 'GET_DOCUMENTS' | 'GET_MEDICINE' | 'GET_FOLIO_BALANCE'>;
 
@@ -17,66 +20,56 @@ export interface HomeRefresh {
   pull(): Promise<void>;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Failures of plain loads are silent: the store keeps what it had. */
-const quietly = (work: Promise<unknown>): Promise<void> => work.then(() => undefined, () => undefined);
-
-export function useHomeRefresh(store: RefreshStore): HomeRefresh {
+export function useHomeRefresh(store: RefreshStore, loads: GuestLoads): HomeRefresh {
   const scheduleLoaded = ref(false);
   // Only the load of the latest entry may end that entry's placeholder.
   let entry = 0;
 
-  const online = () => !store.isDemo && store.network.connected;
-
-  /** One branch of the refresh: its own server check first, skipped silently when that fails. */
-  function afterPing(origin: string, work: () => Promise<unknown>): Promise<void> {
-    return store.PING({ origin }).then(() => quietly(work()), () => undefined);
+  /** The server's current record of this guest, kept with this device's cookies and origin. */
+  async function refreshProfile(): Promise<void> {
+    const profile = store.currentProfile;
+    if (!profile) return;
+    const startedFor = store.profiles.currentProfile;
+    const response = await store.GET_PROFILE({ origin: profile.origin });
+    if (response.status < 200 || response.status > 299) return;
+    // A record of another guest (or one that arrives after a switch) is never merged into this one.
+    if (!isRecordOfGuest(response.data, profile.PatientId)) return;
+    if (!sameCurrentProfile(store.profiles.currentProfile, startedFor)) return;
+    store.UPDATE_PROFILES({ ...response.data, PatientId: profile.PatientId, cookies: profile.cookies, origin: profile.origin, type: 'LOAD' });
   }
 
-  function refreshData(): Promise<void> {
-    const profile = store.currentProfile;
-    if (!profile) return Promise.resolve();
-    const { origin, cookies } = profile;
+  function refreshData(): Promise<unknown> {
+    if (!store.currentProfile) return Promise.resolve();
+    // Each branch has its own server check, as the screens that show the data load it.
     const branches = [
-      afterPing(origin, async () => {
-        const response = await store.GET_PROFILE({ origin });
-        if (response.status < 200 || response.status > 299 || !isRecord(response.data)) return;
-        // The server's current record, kept with this device's cookies and origin.
-        store.UPDATE_PROFILES({ ...response.data, cookies, origin, type: 'LOAD' });
-      }),
-      afterPing(origin, () => Promise.all([store.GET_APPOINTMENT_SERVICES(), store.GET_APPOINTMENT_CATEGORIES()].map(quietly))),
-      afterPing(origin, () => Promise.all([store.GET_TREATMENT_SHEET(), store.GET_DOCUMENTS(), store.GET_MEDICINE()].map(quietly))),
+      loads.load(refreshProfile),
+      loads.load(() => store.GET_APPOINTMENT_SERVICES(), () => store.GET_APPOINTMENT_CATEGORIES()),
+      loads.load(() => store.GET_TREATMENT_SHEET(), () => store.GET_DOCUMENTS(), () => store.GET_MEDICINE()),
     ];
-    if (store.needBalance) branches.push(afterPing(origin, () => store.GET_FOLIO_BALANCE()));
-    return Promise.all(branches).then(() => undefined);
+    if (store.needBalance) branches.push(loads.load(() => store.GET_FOLIO_BALANCE()));
+    return Promise.all(branches);
   }
 
   watch(scheduleLoaded, (loaded, before) => {
     if (loaded && !before) void refreshData();
   });
 
+  const loadSchedule = () => store.GET_SCHEDULE_AND_EXTRA({ profiles: store.profilesList });
+
   function enter(): void {
-    store.SET_LOADING(0);
     scheduleLoaded.value = false;
-    const profile = store.currentProfile;
-    if (!online() || !profile) return;
+    if (!loads.canLoad() || !store.currentProfile) return;
     const thisEntry = ++entry;
-    store.SET_LOADING(1);
-    store.PING({ origin: profile.origin }).then(() => {
-      store.SET_LOADING(1);
-      return quietly(store.GET_SCHEDULE_AND_EXTRA({ profiles: store.profilesList })).then(() => {
-        if (thisEntry === entry) scheduleLoaded.value = true;
-        store.SET_LOADING(0);
-      });
-    }, () => undefined);
+    // True once the check passed and the same guest is current, whatever the walk's outcome.
+    void loads.load(loadSchedule).then((checked) => {
+      if (checked && thisEntry === entry) scheduleLoaded.value = true;
+    });
   }
 
   async function pull(): Promise<void> {
-    if (!online()) return;
-    await quietly(store.GET_SCHEDULE_AND_EXTRA({ profiles: store.profilesList }));
-    void refreshData();
+    if (!loads.canLoad()) return;
+    // The schedule at once; the refresh follows with or without its success, for the same guest only.
+    if (await loads.loadUnchecked(loadSchedule)) void refreshData();
   }
 
   return { scheduleLoaded, enter, pull };

@@ -3,6 +3,7 @@ import { ref, type Ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
+import { useGuestLoads } from '@/loads/useGuestLoads';
 import { useStore } from '@/store';
 
 const succeeded = (data: unknown): boolean =>
@@ -11,12 +12,12 @@ const succeeded = (data: unknown): boolean =>
 export function useServiceRequest(marketingActionId: () => string): { sending: Ref<boolean>; request: () => Promise<void> } {
   const store = useStore();
   const router = useRouter();
+  const loads = useGuestLoads();
   // A second tap while the first request runs would send the same request twice.
   const sending = ref(false);
 
   async function request(): Promise<void> {
     if (sending.value) return;
-    store.SET_LOADING(1);
     if (store.isDemo) {
       await showAlert('', t('RequestForServiceDemo'));
       return;
@@ -24,17 +25,15 @@ export function useServiceRequest(marketingActionId: () => string): { sending: R
     sending.value = true;
     let answered: unknown;
     try {
-      answered = (await store.CREATE_REQUEST_OF_SERVICE({ MarketingActionId: marketingActionId() })).data;
+      answered = (await loads.send(() => store.CREATE_REQUEST_OF_SERVICE({ MarketingActionId: marketingActionId() }))).data;
     } catch {
       // No answer at all: nothing was taken, so the guest stays here and may try again.
       sending.value = false;
-      store.SET_LOADING(0);
       await showAlert('', t('CommonError'));
       return;
     }
     sending.value = false;
     await showAlert('', t(succeeded(answered) ? 'RequestForServiceAcquired' : 'CommonError'));
-    store.SET_LOADING(0);
     await router.push({ name: 'home' });
     store.SET_APPOINTMENT_SCHEDULES({ type: 'CLEAR' });
   }

@@ -2,6 +2,7 @@
 // shown in its own words.
 import { ref } from 'vue';
 import { useRouter, type Router } from 'vue-router';
+import { isRecord } from '@/api/records/parse';
 import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useStore, type Store } from '@/store';
@@ -11,10 +12,6 @@ type CancelStore = Pick<Store, 'SET_LOADING' | 'APPOINTMENT_CANCEL' | 'PING' | '
 
 /** The catalogue key of the success message; its seventh letter is the Cyrillic Es (U+0421). */
 export const canceledKey = 'RecordСanceled';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** The text of a refusal the server explained (a flagged answer whose body has an `error` text). */
 export function refusalText(failure: unknown): string | undefined {
