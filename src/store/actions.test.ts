@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepClone } from '@/i18n/helpers';
+import { deepClone } from '@/store/deepClone';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import type { Store } from './index';

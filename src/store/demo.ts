@@ -1,6 +1,6 @@
 // The built-in data set of demo mode, laid out around the moment the store is created.
 import dayjs, { type Dayjs } from 'dayjs';
-import { deepClone } from '@/i18n/helpers';
+import { deepClone } from '@/store/deepClone';
 import { DEMO_LOYALTY_PROGRAM_INFO } from './demo/loyaltyTemplate';
 import {
   DEMO_CONSULTATIONS_AND_PROBES, DEMO_DOCUMENTS, DEMO_EXTRA_PROCEDURE_TEMPLATES, DEMO_MEDICINE_TEMPLATES,

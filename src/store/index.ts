@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia';
 import { reactive, toRefs } from 'vue';
 import type { ApiClient } from '@/api/client';
-import { deepClone } from '@/i18n/helpers';
+import { deepClone } from '@/store/deepClone';
 import type { DeviceInfo } from '@/platform/types';
 import { createActions } from './actions';
 import { DEMO_LOYALTY_PROGRAM_INFO } from './demo/loyaltyTemplate';

@@ -4,7 +4,10 @@ import { jsonResponse } from '@/platform/memory';
 import { settle } from '@/app/testing/testShell';
 import type { Store } from '@/store';
 import { anna, entry } from './testing/scheduleFixtures';
+import { en } from '@/i18n/catalogues/en';
 import { alerts, openAtEachTest, type Answer } from './single/testing';
+
+const COMMON_ERROR = en.CommonError;
 
 const openScreen = openAtEachTest();
 
@@ -67,7 +70,7 @@ describe('quality rating', () => {
     field.value = '  Very good, thanks  ';
     field.dispatchEvent(new Event('input'));
     await app.click('[data-test="send"]');
-    expect(alerts()).toEqual([]);
+    expect(alerts()).toEqual([{ header: '', message: COMMON_ERROR }]);
     expect(app.router.currentRoute.value.name).toBe('rate');
 
     status = 200;
@@ -76,7 +79,7 @@ describe('quality rating', () => {
       { AppointmentId: 100, Score: 4, Comment: '  Very good, thanks  ' },
       { AppointmentId: 100, Score: 4, Comment: '  Very good, thanks  ' },
     ]);
-    expect(alerts()).toEqual([{ header: '', message: 'ok' }]);
+    expect(alerts()).toEqual([{ header: '', message: COMMON_ERROR }, { header: '', message: 'ok' }]);
   });
 
   it('a second Send while the first is under way sends nothing more', async () => {

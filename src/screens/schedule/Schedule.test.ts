@@ -238,12 +238,19 @@ describe('positioning', () => {
     expect(scrollTop).toHaveBeenLastCalledWith(600);
   });
 
-  it('positions again after a list change and switches the bar off each time', async () => {
-    const { store, go } = await openSchedule();
+  it('keeps the bar on while a reload runs, though the list is positioned meanwhile, and off once it ends', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => { answer = resolve; });
+    const { store, go } = await openSchedule('/schedule?upd=1', async (req) => {
+      if (path(req.url).endsWith('/Schedule')) await held;
+      return jsonResponse(path(req.url).endsWith('/Monitoring/Ping') ? {} : []);
+    });
     store.SET_SCHEDULE([entry({ DateTime: fromNow(60) })]);
     await go();
-    store.SET_LOADING(1);
     store.SET_SCHEDULE([entry({ DateTime: fromNow(60) }), entry({ DateTime: fromNow(120) })]);
+    await settle();
+    expect(store.loading).toBe(1);
+    answer();
     await settle();
     expect(store.loading).toBe(0);
   });

@@ -99,6 +99,17 @@ describe('schedule detail', () => {
     expect(other.has('[data-test="cancel"]')).toBe(false);
   });
 
+  it('offers rating for the current guest\'s own entry only, not for a family member\'s', async () => {
+    const membersEntry = withSchedule({ PatientId: 43, PatientName: 'Boris Guest', CanBeScored: true, AppointmentId: 100 });
+    const app = await open('/schedule-single/0', {}, (store) => { store.UPDATE_PROFILES({ type: 'ADD', ...boris }); membersEntry(store); });
+    expect(app.text('[data-test="family-badge"]')).toBe('BBoris Guest');
+    expect(app.has('[data-test="rate"]')).toBe(false);
+    app.wrapper.unmount();
+    document.body.innerHTML = '';
+    const own = await open('/schedule-single/0', {}, withSchedule({ CanBeScored: true, AppointmentId: 100 }));
+    expect(own.has('[data-test="rate"]')).toBe(true);
+  });
+
   it('a published result: the documents are reloaded and the protocol opens the document', async () => {
     const sheet = sheetOf({ ConsultationsAndProbes: [prescription({ PrescriptionId: 10, PrescriptionStatus: 'Complete', IsPublished: true })] });
     const file = { status: 200, headers: { filename: Buffer.from('Протокол.pdf').toString('base64') }, data: new Uint8Array([1, 2, 3]) };

@@ -1,6 +1,6 @@
 // The family schedule: the schedules and extra procedures of several guests, shown together.
 import { tokenCookies } from '@/api/sessions';
-import { deepClone } from '@/i18n/helpers';
+import { deepClone } from '@/store/deepClone';
 import { sameCurrentProfile } from '../ids';
 import type { AdditionalProfile, ExtraProcedure, ExtraProcedureGroup, ScheduleItem } from '../records';
 import { type ActionContext, isRecord } from './context';

@@ -1,6 +1,6 @@
 // The lists a guest still sees offline: each arrival is also filed in the profile's cache entry.
 import { dayjs } from '@/i18n/dates';
-import { deepClone } from '@/i18n/helpers';
+import { deepClone } from '@/store/deepClone';
 import { isRecord, isRecordList } from '@/api/records/parse';
 import { sameId } from '../ids';
 import type { ProfileCacheEntry } from '../profileStorage';

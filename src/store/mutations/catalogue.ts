@@ -1,5 +1,5 @@
 // The lists and records that are shown while online only: services, booking, bills, meals, promotions.
-import { deepClone } from '@/i18n/helpers';
+import { deepClone } from '@/store/deepClone';
 import type {
   AppointmentSlot, Bill, DishFeature, Folio, MarketingAction, MealsOrderDetail, MealsOrderSummary,
   NutritionMenu, ServiceCategory, ServiceItem, SpecialistItem,

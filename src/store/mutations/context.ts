@@ -1,5 +1,5 @@
 // What the mutations work on: the state tree and the storage they keep in step with it.
-import { deepClone } from '@/i18n/helpers';
+import { deepClone } from '@/store/deepClone';
 import type { DemoDataHolder } from '../demoSource';
 import type { CacheListData, CacheListName, ProfileStorage } from '../profileStorage';
 import type { StoreState } from '../state';

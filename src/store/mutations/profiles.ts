@@ -1,5 +1,5 @@
 // UPDATE_PROFILES: every change of the guest profiles on this device, mirrored to storage.
-import { deepClone } from '@/i18n/helpers';
+import { deepClone } from '@/store/deepClone';
 import { sameId } from '../ids';
 import type { CurrentProfileId } from '../profileStorage';
 import type { AdditionalProfile, Profile } from '../records';

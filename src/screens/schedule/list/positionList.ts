@@ -40,7 +40,7 @@ export interface PositioningOptions {
   /** The `fromItem` of the query the screen was entered with. */
   fromItem: () => string | undefined;
   /** Runs after every positioning, whatever it did. */
-  done: () => void;
+  done?: () => void;
 }
 
 /**
@@ -56,7 +56,7 @@ export function useListPositioning(options: PositioningOptions): { scrollToBotto
     } catch {
       // a page that is not laid out (left already) has nothing to scroll
     } finally {
-      options.done();
+      options.done?.();
     }
   }
   watch(options.list, (list) => {

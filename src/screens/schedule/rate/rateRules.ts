@@ -3,7 +3,7 @@
 import type { LocationQueryRaw, RouteLocationRaw } from 'vue-router';
 import type { RatingRequest } from '@/api/records';
 import { datePatterns, dayjs } from '@/i18n/dates';
-import { deepClone } from '@/i18n/helpers';
+import { deepClone } from '@/store/deepClone';
 import type { ScheduleBlockItem } from '@/store';
 import { idEquals } from '../single/lookup';
 

@@ -4,14 +4,15 @@ import { useRouter } from 'vue-router';
 import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useStore } from '@/store';
-import { queryValue } from '../list/scheduleReload';
-import { routeNumber, type OwnRoute } from '../single/routeInputs';
+import { useGuestLoads } from '@/loads/useGuestLoads';
+import { queryValue, routeNumber, type OwnRoute } from '@/shell/routeInputs';
 import { findRatedEntry, leaveTarget, noScore, ratingBody, returnRoute } from './rateRules';
 import type { ShallowRef } from 'vue';
 
 export function useRating(own: ShallowRef<OwnRoute>) {
   const store = useStore();
   const router = useRouter();
+  const loads = useGuestLoads();
   const score = ref(noScore);
   const comment = ref('');
   const sending = ref(false);
@@ -29,12 +30,13 @@ export function useRating(own: ShallowRef<OwnRoute>) {
     if (sending.value) return;
     sending.value = true;
     try {
-      const response = await store.APPOINTMENT_RATE(ratingBody(id.value, score.value, comment.value));
+      const response = await loads.send(() => store.APPOINTMENT_RATE(ratingBody(id.value, score.value, comment.value)));
       void showAlert('', String(response.data?.Message ?? ''));
       const from = returnRoute(queryValue(own.value.query.from));
       await router.push(leaveTarget(from, id.value, entry.value, patientId.value));
     } catch {
-      // no message: the guest keeps the stars and the comment and can send again
+      // The guest is told, keeps the stars and the comment, and can send again.
+      void showAlert('', t('CommonError'));
     } finally {
       sending.value = false;
     }

@@ -6,9 +6,15 @@ import { isRecord } from '@/api/records/parse';
 import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useStore, type Store } from '@/store';
-import { getScheduleData } from '../list/scheduleReload';
+import { useGuestLoads, type GuestLoads } from '@/loads/useGuestLoads';
+import { useScheduleReload } from '@/loads/useScheduleReload';
 
-type CancelStore = Pick<Store, 'SET_LOADING' | 'APPOINTMENT_CANCEL' | 'PING' | 'GET_SCHEDULE_AND_EXTRA' | 'profilesList'>;
+export interface CancelDeps {
+  store: Pick<Store, 'APPOINTMENT_CANCEL'>;
+  router: Pick<Router, 'push'>;
+  loads: Pick<GuestLoads, 'send'>;
+  reload: () => Promise<unknown>;
+}
 
 /** The catalogue key of the success message; its seventh letter is the Cyrillic Es (U+0421). */
 export const canceledKey = 'RecordСanceled';
@@ -20,33 +26,29 @@ export function refusalText(failure: unknown): string | undefined {
   return typeof text === 'string' && text.trim() !== '' ? text : undefined;
 }
 
-export async function cancelEntry(store: CancelStore, router: Pick<Router, 'push'>, scheduleItemId: number | string): Promise<void> {
-  store.SET_LOADING(1);
+export async function cancelEntry({ store, router, loads, reload }: CancelDeps, scheduleItemId: number | string): Promise<void> {
   try {
-    await store.APPOINTMENT_CANCEL({ scheduleItemId });
+    await loads.send(() => store.APPOINTMENT_CANCEL({ scheduleItemId }));
   } catch (failure) {
     const text = refusalText(failure);
     void (text === undefined ? showAlert('', t('CommonError')) : showAlert(t('Error'), text));
-    store.SET_LOADING(0);
     return;
   }
-  // The list is reloaded while the guest is taken to it; the reload's own check switches the bar on again.
-  void getScheduleData(store);
+  // The list is reloaded while the guest is taken to it.
+  void reload();
   void router.push({ name: 'schedule' });
   void showAlert('', t(canceledKey));
-  store.SET_LOADING(0);
 }
 
 /** One cancellation at a time: a second tap would send a second request and report its refusal. */
 export function useCancelEntry() {
-  const store = useStore();
-  const router = useRouter();
+  const deps: CancelDeps = { store: useStore(), router: useRouter(), loads: useGuestLoads(), reload: useScheduleReload().reload };
   const cancelling = ref(false);
   async function cancel(scheduleItemId: number | string): Promise<void> {
     if (cancelling.value) return;
     cancelling.value = true;
     try {
-      await cancelEntry(store, router, scheduleItemId);
+      await cancelEntry(deps, scheduleItemId);
     } finally {
       cancelling.value = false;
     }

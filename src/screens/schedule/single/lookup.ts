@@ -1,7 +1,8 @@
 // Which record the detail shows, and what hangs on it: the procedure's progress, the
 // consultation's published result and its document. Free of Vue, so the rules read as a table.
 import type { Document, Prescription, ScheduleItem, TreatmentSheet } from '@/api/records';
-import { deepClone, pickCurrentItem } from '@/i18n/helpers';
+import { deepClone } from '@/store/deepClone';
+import { pickCurrentItem } from '@/i18n/helpers';
 import type { ScheduleBlockItem } from '@/store';
 import { sameId } from '@/store/ids';
 

@@ -4,9 +4,10 @@ import { computed, ref, watch, type Ref } from 'vue';
 import { onIonViewWillEnter } from '@ionic/vue';
 import { headerValue } from '@/platform/types';
 import { useStore } from '@/store';
-import { getScheduleData, queryValue } from '../list/scheduleReload';
+import { useGuestLoads } from '@/loads/useGuestLoads';
+import { useScheduleReload } from '@/loads/useScheduleReload';
 import type { DetailRecord } from './lookup';
-import { isTrueFlag } from './routeInputs';
+import { isTrueFlag, queryValue } from '@/shell/routeInputs';
 
 export interface DetailLoadInputs {
   current: Ref<DetailRecord | undefined>;
@@ -16,6 +17,8 @@ export interface DetailLoadInputs {
 
 export function useDetailLoads({ current, hasDocument, rateFlag }: DetailLoadInputs) {
   const store = useStore();
+  const loads = useGuestLoads();
+  const { reload } = useScheduleReload();
   const imgLoaded = ref(false);
   // The address the last check was for: an answer about another entry's picture must not show this one's.
   const checkedUrl = ref('');
@@ -38,34 +41,20 @@ export function useDetailLoads({ current, hasDocument, rateFlag }: DetailLoadInp
     if (checkedUrl.value === url) imgLoaded.value = isImage;
   }
 
-  /** Check, then load; the bar goes off whatever happens, so a failed check cannot leave it on. */
-  async function checkedLoad(load: () => Promise<unknown>): Promise<void> {
-    try {
-      await store.PING();
-      await load();
-    } catch {
-      // the store keeps what it had; plain loads fail silently
-    } finally {
-      store.SET_LOADING(0);
-    }
-  }
-
   onIonViewWillEnter(() => {
     imgLoaded.value = false;
-    if (store.isDemo || !store.network.connected) return;
-    store.SET_LOADING(1);
+    if (!loads.canLoad()) return;
     void checkImg();
-    void checkedLoad(() => store.GET_TREATMENT_SHEET());
+    void loads.load(() => store.GET_TREATMENT_SHEET());
   });
 
   watch(hasDocument, (now, before) => {
     if (!now || before) return;
-    store.SET_LOADING(1);
-    void checkedLoad(() => store.GET_DOCUMENTS());
+    void loads.load(() => store.GET_DOCUMENTS());
   });
 
   watch(rateFlag, (value, previous) => {
-    if (isTrueFlag(value) && queryValue(value) !== queryValue(previous)) void getScheduleData(store);
+    if (isTrueFlag(value) && queryValue(value) !== queryValue(previous)) void reload();
   }, { immediate: true });
 
   const pictureShown = computed(() => imgLoaded.value && imageUrl.value !== '' && checkedUrl.value === imageUrl.value);

@@ -3,11 +3,11 @@ import { computed } from 'vue';
 import type { RouteLocationRaw } from 'vue-router';
 import { useStore } from '@/store';
 import { isOtherGuest } from '../list/scheduleRules';
-import { queryValue } from '../list/scheduleReload';
+import { queryValue } from '@/shell/routeInputs';
 import {
   detailRoutes, findConsultation, findCurrent, findProcedure, findResultDocument, hasPublishedResult, type DetailRoute,
 } from './lookup';
-import { routeNumber, useOwnRoute } from './routeInputs';
+import { routeNumber, useOwnRoute } from '@/shell/routeInputs';
 
 export function useScheduleDetail() {
   const store = useStore();
@@ -33,8 +33,10 @@ export function useScheduleDetail() {
 
   const profileId = computed(() => (store.currentProfile ? store.currentProfile.PatientId : undefined));
   const badgeDue = computed(() => onSchedule.value && current.value !== undefined && isOtherGuest(current.value, profileId.value, store.isDemo));
+  // A family member's entry is rated by that guest: the server knows the entry only under them.
+  const ownEntry = computed(() => current.value !== undefined && !isOtherGuest(current.value, profileId.value, store.isDemo));
   const showRate = computed(() => current.value?.CanBeScored === true && store.network.connected
-    && queryValue(own.value.query.rate) === undefined);
+    && ownEntry.value && queryValue(own.value.query.rate) === undefined);
   const canCancel = computed(() => onSchedule.value && current.value?.CanCancel === true);
   const rateFlag = computed(() => own.value.query.rate);
 

@@ -1,7 +1,13 @@
-// Route parameters arrive as texts; the detail and rating screens read them as numbers.
+// Route parameters and query values arrive as texts (or lists of them); screens read them here.
 import { shallowRef, watch, type ShallowRef } from 'vue';
 import { useRoute, type LocationQuery, type RouteParams } from 'vue-router';
-import { queryValue } from '../list/scheduleReload';
+
+/** The first value of a query key; nothing when the key is absent, "" when it is present without a value. */
+export function queryValue(value: unknown): string | undefined {
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  if (first === undefined) return undefined;
+  return first === null ? '' : String(first);
+}
 
 /** A whole decimal number; anything else (letters, "1e2", "0x10", blanks) is not one and reads NaN. */
 export function routeNumber(value: unknown, absent = Number.NaN): number {
