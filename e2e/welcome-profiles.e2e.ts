@@ -18,8 +18,8 @@ describe('welcome screen profiles', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
     await shown(page, guest.Name).waitFor();
-    await page.getByRole('button', { name: 'Go to profile, Delete profile' }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Delete profile' }).click();
+    await page.getByRole('button', { name: `${guest.Name}, menu`, exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Delete profile', exact: true }).click();
     await page.getByText('Profile will be deleted. Continue?').waitFor();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Account successfully deleted!').waitFor();

@@ -6,6 +6,7 @@ import { textAfterHost } from '@/app/startup';
 import { guestProfile, mountShell, ORIGIN, settle } from '@/app/testing/testShell';
 import { createCookieAccess } from '@/api/cookies';
 import { t } from '@/i18n';
+import { en } from '@/i18n/catalogues/en';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { createAuthFlow } from './AuthFlow';
@@ -164,10 +165,10 @@ describe('welcome screen: removing a profile', () => {
   const deviceRequests = (sent: HttpRequest[]) => sent.filter((req) => req.method === 'DELETE');
 
   it.each([
-    ['answered with success', jsonResponse({ IsSuccess: true })],
-    ['answered with an error status', jsonResponse({ error: true }, 500)],
-    ['answered with a page instead of JSON', { status: 502, headers: { 'Content-Type': 'text/html' }, data: '<html></html>' }],
-  ])('removes it locally when %s, after "Account successfully deleted!"', async (_case, answer) => {
+    ['answered with success', jsonResponse({ IsSuccess: true }), 'Account successfully deleted!'],
+    ['answered with an error status', jsonResponse({ error: true }, 500), en.CommonError],
+    ['answered with a page instead of JSON', { status: 502, headers: { 'Content-Type': 'text/html' }, data: '<html></html>' }, en.CommonError],
+  ])('removes it locally when %s, telling the guest the outcome', async (_case, answer, message) => {
     const { store, platform, entries } = await welcome({ handler: (req) => (req.method === 'DELETE' ? answer : jsonResponse({})) });
     store.SET_DEVICE_ID('defaultDeviceId');
     loadSaved(store, [anna(), boris()], false);
@@ -177,14 +178,33 @@ describe('welcome screen: removing a profile', () => {
     expect((await topAlert()).message).toBe('Profile will be deleted. Continue?');
     await press('Delete');
     await settle();
-    expect((await topAlert()).message).toBe('Account successfully deleted!');
+    expect((await topAlert()).message).toBe(message);
     expect(entries()).toEqual(['Lake Resort Boris Guest']);
     const [request] = deviceRequests(platform.http.sent);
     expect(request.url).toBe(`${ORIGIN}/api/v1/device`);
     expect(request.data).toMatchObject({ Token: 'defaultDeviceId', Type: 'Android' });
   });
 
-  it('keeps the profile, silently, when the server gives no answer or the guest cancels', async () => {
+  it('sends the removal with the removed guest\'s token and puts the current guest\'s back', async () => {
+    const { store, platform } = await welcome({ handler: () => jsonResponse({ IsSuccess: true }) });
+    loadSaved(store, [anna(), boris()], false);
+    await settle();
+    const current = store.profiles.list.find((profile) => profile.Name === 'Boris Guest')!;
+    await platform.cookies.setCookie(ORIGIN, 'brellow-token', 'current-token');
+    store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: current.PatientId });
+    store.UPDATE_PROFILES({ ...current, cookies: [{ key: 'brellow-token', value: 'current-token' }], type: 'LOAD' });
+    menuButton('Anna Guest').click();
+    await press('Delete profile');
+    await press('Delete');
+    await settle();
+    const [request] = deviceRequests(platform.http.sent);
+    const annaToken = anna().cookies.find((cookie) => cookie.key === 'brellow-token')!.value;
+    expect(request.headers?.Cookie).toContain(`brellow-token=${annaToken}`);
+    const jar = await platform.cookies.getCookies(ORIGIN);
+    expect(jar.find((cookie) => cookie.key === 'brellow-token')?.value).toBe('current-token');
+  });
+
+  it('keeps the profile when the server gives no answer (with the common error) or the guest cancels', async () => {
     const { store, platform, entries } = await welcome({
       handler: (req) => {
         if (req.method === 'DELETE') throw new Error('no answer');
@@ -203,6 +223,7 @@ describe('welcome screen: removing a profile', () => {
     await press('Delete');
     await settle();
     expect(deviceRequests(platform.http.sent)).toHaveLength(1);
+    expect((await topAlert()).message).toBe(en.CommonError);
     expect(document.body.textContent).not.toContain('Account successfully deleted!');
     expect(entries()).toEqual(['Sea Resort Anna Guest']);
   });

@@ -106,6 +106,8 @@ describe('placeholders', () => {
     ['en', 'NoDateAtPeriod', ['01.05', '07.05'], 'No available time from 01.05 to 07.05'],
     ['ru', 'NoDateAtPeriod', ['01.05', '07.05'], 'На период с 01.05 по 07.05 свободного времени нет'],
     ['en', 'OnePrescriptionsWithoutTime', [1], '1 appointment without time'],
+    ['en', 'TwoPrescriptionsWithoutTime', [4], '4 appointments without time'],
+    ['en', 'FivePrescriptionsWithoutTime', [11], '11 appointments without time'],
     ['en', 'NoDateAtPeriod', ['01.05'], 'No available time from 01.05 to {1}'],
     ['en', 'MarketingActionFromFormat', [may6], 'From 06.05'],
     ['en', 'MarketingActionFromToFormat', [may6, new Date(2024, 11, 31)], '06.05 - 31.12'],

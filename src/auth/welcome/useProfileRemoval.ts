@@ -1,23 +1,29 @@
-// Removing a profile from this device: the server forgets the device's push registration, and
-// the profile goes from the list whatever the server answered. Without an answer it stays.
+// Removing a profile from this device: the server forgets the device's push registration for
+// that guest, and the profile goes from the list whatever the server answered (a guest the server
+// no longer knows must still be able to remove it). The answer decides what the guest is told.
+// Without an answer the profile stays, and the guest is told so.
 import type { Profile } from '@/api/records/profile';
 import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useStore } from '@/store';
 import { confirmRemoval } from './profileMenu';
 
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
 export function useProfileRemoval(): (profile: Profile) => Promise<void> {
   const store = useStore();
 
   return async (profile) => {
     if (!(await confirmRemoval())) return;
+    let status: number;
     try {
-      // The request carries whatever cookies the jar holds for that origin; none are written first.
-      await store.DELETE_DEVICE({ deviceId: store.deviceId, origin: profile.origin });
+      // Under the removed guest's own cookies: a family on one origin shares its cookie store.
+      ({ status } = await store.DELETE_DEVICE({ deviceId: store.deviceId, origin: profile.origin, cookies: profile.cookies ?? [] }));
     } catch {
+      void showAlert('', t('CommonError')).catch(() => undefined);
       return;
     }
-    void showAlert('', t('SuccessfullyDeleted')).catch(() => undefined);
+    void showAlert('', t(isSuccess(status) ? 'SuccessfullyDeleted' : 'CommonError')).catch(() => undefined);
     store.UPDATE_PROFILES({ ...profile, type: 'REMOVE' });
   };
 }

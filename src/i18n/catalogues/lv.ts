@@ -35,6 +35,7 @@ export const lv: Catalogue = {
   Of: 'no',
   GoToProfile: 'Uz profilu',
   DeleteProfile: 'Dzēst profilu',
+  ProfileMenuOf: '{0}, izvēlne',
   'Cancel ': 'Atcelt',
   PickATime: 'Izvēlieties laiku',
   NoAppointmentsAvailable: 'Pašlaik jums nav pieejamu pierakstu.',

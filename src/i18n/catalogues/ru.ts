@@ -35,6 +35,7 @@ export const ru: Catalogue = {
   Of: 'из',
   GoToProfile: 'Перейти в профиль',
   DeleteProfile: 'Удалить профиль',
+  ProfileMenuOf: '{0}, меню',
   'Cancel ': 'Отмена',
   PickATime: 'Выберите время',
   NoAppointmentsAvailable: 'Сейчас у вас нет доступных записей.',

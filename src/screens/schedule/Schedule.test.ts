@@ -144,7 +144,7 @@ describe('empty list and footer', () => {
     ]);
     await go();
     const footer = screen().querySelector<HTMLElement>('.schedule-footer__link')!;
-    expect(footer.textContent?.trim()).toBe('2 appointment without time');
+    expect(footer.textContent?.trim()).toBe('2 appointments without time');
     footer.click();
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('extraProcedures'));
   });
