@@ -3,6 +3,7 @@ import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue';
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router';
 import { extractLinkParam } from '@/i18n/helpers';
 import type { Platform } from '@/platform/types';
+import { createProgressBar } from '@/loads/progressBar';
 import type { useStore } from '@/store';
 import type { AuthFlowPort } from '@/shell/authFlowPort';
 import type { LayoutTag } from './routes';
@@ -26,14 +27,17 @@ export function useTextZoom(platform: Platform): Ref<number> {
   return fz;
 }
 
-/** The cache replaces what is shown once per loss of the connection on a main screen. */
-export function useOfflineSwitch(store: Store, layout: Ref<LayoutTag>): void {
+/**
+ * The cache replaces what is shown once per loss of the connection on a main screen. A cache
+ * that cannot be read (a damaged "storage" value) leaves the lists as they are and is reported.
+ */
+export function useOfflineSwitch(store: Store, layout: Ref<LayoutTag>, report: (error: unknown) => void = () => {}): void {
   const toggleToOffline = computed(() => layout.value === 'default-layout' && !store.network.connected);
   watch(toggleToOffline, (offline, before) => {
-    if (offline && !before) void store.LOAD_DATA_FROM_STORAGE();
+    if (offline && !before) store.LOAD_DATA_FROM_STORAGE().catch(report);
   });
   watch(() => store.network.connected, (connected, before) => {
-    if (before && !connected) store.SET_LOADING(0);
+    if (before && !connected) createProgressBar(store).hide();
   });
 }
 

@@ -5,6 +5,8 @@ import { reactive } from 'vue';
 import type { AuthFlowPort } from '@/shell/authFlowPort';
 import type { ProfileRecord } from '@/api/records';
 import type { CookieEntry, PermissionState, Platform } from '@/platform/types';
+import { createProgressBar } from '@/loads/progressBar';
+import { createServerCheck } from '@/loads/useServerCheck';
 import { sameId } from '@/store/ids';
 import { type AuthAnswer, type AuthErrorKey, type AuthOutcome, judgeGetAnswer, judgePostAnswer } from './flow/authAnswer';
 import { type AuthQuery, parseAuthLink, signInDeviceId } from './flow/authQuery';
@@ -23,7 +25,7 @@ export type AuthRequest =
 export interface AuthFlowStore extends ProfilesStore {
   AUTH_REQUEST(payload: AuthRequest): Promise<ActionAnswer>;
   readonly clientVersion: string;
-  PING(payload: { origin: string }): Promise<unknown>;
+  PING: (payload: { origin?: string }) => Promise<unknown>;
   SET_AUTH_LINK(link: string): void;
   SET_LANGUAGE(language: string): void;
   SET_PING(ping: boolean): void;
@@ -150,7 +152,7 @@ export class AuthFlow implements AuthFlowPort {
    */
   private async reachable(origin: string): Promise<boolean> {
     try {
-      await this.deps.store.PING({ origin });
+      await createServerCheck(this.deps.store).check(origin);
       return true;
     } catch {
       this.deps.store.SET_AUTH_LINK('');
@@ -197,12 +199,13 @@ export class AuthFlow implements AuthFlowPort {
       return;
     }
     this.fields.code = code;
-    store.SET_LOADING(1);
+    const bar = createProgressBar(store);
+    bar.show();
     const query = parseAuthLink(link, this.deviceId);
     if (!query) return this.errorExit();
     if (!(await this.reachable(query.origin))) {
       // The progress bar goes off by itself only when the connection drops now, not when it was down already.
-      store.SET_LOADING(0);
+      bar.hide();
       return;
     }
     const answer = await this.exchange({ ...query, request: 'post', code });

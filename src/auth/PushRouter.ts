@@ -2,6 +2,7 @@
 // pushes that arrive in the foreground, and taps that switch to the guest they concern and
 // open the screen that fits.
 import type { Platform, PushMessage } from '@/platform/types';
+import { createProgressBar } from '@/loads/progressBar';
 import { sameId } from '@/store/ids';
 import type { ActionAnswer, FlowRouter, ProfilesStore, SessionCookies, StoredProfile } from './flow/types';
 import { type PushMessageBody, type TappedNotification, readNotificationMessage } from './push/notificationMessage';
@@ -61,7 +62,7 @@ export class PushRouter {
     try {
       await this.routeNotification(message);
     } catch {
-      this.deps.store.SET_LOADING(0);
+      createProgressBar(this.deps.store).hide();
     }
   }
 
@@ -86,13 +87,14 @@ export class PushRouter {
     // Leaving the main layout clears the current guest and their lists.
     await router.push({ name: 'welcome' });
     store.SET_SCHEDULE({ type: 'clear' });
-    store.SET_LOADING(1);
+    const bar = createProgressBar(store);
+    bar.show();
     await cookies.putProfileCookies(profile, store.clientVersion);
     let answer: ActionAnswer;
     try {
       answer = await store.GET_PROFILE({ origin: profile.origin });
     } catch {
-      store.SET_LOADING(0);
+      bar.hide();
       return false;
     }
     if (answer.status >= 200 && answer.status <= 299 && this.isSameGuest(answer.data, profile)) {

@@ -51,6 +51,9 @@ const lateKeys = [
   'TotalOrder', 'RepeatOrder',
 ];
 
+/** Keys added since, for texts the app shows beyond that list (a control's accessible name). */
+const addedKeys = ['ProfileMenuOf'];
+
 /** Texts that read the same in Latvian and English: a name, a unit, patterns. */
 const sharedWithEnglish = ['HealingDoctorName', 'Minutes', 'MarketingActionFromToFormat', 'EventDateFormat', 'DemoFacility'];
 
@@ -63,9 +66,9 @@ describe('catalogue key sets', () => {
   });
 
   it.each([
-    ['en', allKeys],
-    ['ru', allKeys],
-    ['lv', allKeys.filter((key) => key !== 'LoyaltyProgram')],
+    ['en', [...allKeys, ...addedKeys]],
+    ['ru', [...allKeys, ...addedKeys]],
+    ['lv', [...allKeys, ...addedKeys].filter((key) => key !== 'LoyaltyProgram')],
   ] as const)('%s has exactly its keys', (language, keys) => {
     expect(sorted(Object.keys(messageCatalogue[language]))).toEqual(sorted(keys));
   });

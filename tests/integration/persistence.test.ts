@@ -93,6 +93,20 @@ describe('the offline cache', () => {
     scope.stop();
   });
 
+  it('a damaged cache on connection loss keeps the lists, is reported, and rejects nowhere', async () => {
+    const { app } = await twoGuestsWithCaches();
+    const later = restartOn(app.platform);
+    await later.store.LOAD_PROFILES_FROM_STORAGE();
+    later.platform.storage.entries.set('storage', '[{"id": 1, "documents": [');
+    const reported: unknown[] = [];
+    const scope = effectScope();
+    scope.run(() => useOfflineSwitch(later.store, ref('default-layout'), (error) => reported.push(error)));
+    later.store.SET_NETWORK(false);
+    await vi.waitFor(() => expect(reported).toHaveLength(1));
+    expect(later.store.documents.list).toEqual([]);
+    scope.stop();
+  });
+
   it('removing a guest removes that guest\'s cache entry and keeps the other\'s', async () => {
     const { app, head, spouse } = await twoGuestsWithCaches();
     app.store.UPDATE_PROFILES({ ...head, type: 'REMOVE' });

@@ -51,7 +51,7 @@ export interface ProfilesStore {
   readonly deviceId: string;
   readonly profiles: { readonly list: readonly StoredProfile[] };
   UPDATE_PROFILES(payload: ProfilesChange): void;
-  SET_LOADING(loading: 0 | 1): void;
+  SET_LOADING: (loading: 0 | 1) => void;
 }
 
 export type SessionCookies = Pick<CookieAccess, 'readCookies' | 'putCookies' | 'putProfileCookies'>;

@@ -1,6 +1,7 @@
 // "Upload Image": a picture from the photo library, decoded for its QR code.
 import { usePlatform } from '@/platform';
 import type { PermissionState } from '@/platform/types';
+import { withLoadingBar } from '@/loads/loadingCount';
 import { useStore } from '@/store';
 import { presentPermissionAlert, showScanError } from './scannerAlerts';
 import type { QrState } from './useQrState';
@@ -34,17 +35,17 @@ export function usePictureScan(state: QrState, go: PictureScanNavigation): () =>
     // The platform may offer its picker even after a refusal; its own refusal ends here quietly.
     const src = await photos.pickImage().catch(() => null);
     if (!src) return;
-    store.SET_LOADING(1);
     state.decoding.value = true;
     state.result.value = null;
-    let usable = false;
-    try {
-      usable = state.takeCode(await qrDecoder.decode(src));
-    } catch {
-      // Not a picture the decoder can read: the same answer as a picture without a code.
-    }
+    const usable = await withLoadingBar(store, async () => {
+      try {
+        return state.takeCode(await qrDecoder.decode(src));
+      } catch {
+        // Not a picture the decoder can read: the same answer as a picture without a code.
+        return false;
+      }
+    });
     if (!usable) void showScanError();
-    store.SET_LOADING(0);
     state.decoding.value = false;
   };
 }

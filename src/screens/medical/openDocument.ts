@@ -2,6 +2,8 @@
 // app's data directory and hand it to the phone's viewer. Failures are silent; the loading bar
 // covers the server check and the download only.
 import { usePlatform, type Platform } from '@/platform';
+import { withLoadingBar } from '@/loads/loadingCount';
+import { createServerCheck } from '@/loads/useServerCheck';
 import { useStore, type Store } from '@/store';
 import { documentFileName } from './documents/fileName';
 
@@ -50,15 +52,15 @@ export async function openDocument(store: DocumentStore, platform: DocumentPlatf
   if (!store.network.connected) return;
   const id = String(document.id ?? '');
   const documentType = String(document.type ?? '');
-  store.SET_LOADING(1);
-  try {
-    await store.PING();
-  } catch {
-    // The failed check has marked the server unreachable; the root view hides the bar.
-    return;
-  }
-  const response = await store.DOWNLOAD_DOCUMENT({ id, documentType }).catch(() => undefined);
-  store.SET_LOADING(0);
+  const response = await withLoadingBar(store, async () => {
+    try {
+      await createServerCheck(store).check();
+    } catch {
+      // The failed check has marked the server unreachable.
+      return undefined;
+    }
+    return store.DOWNLOAD_DOCUMENT({ id, documentType }).catch(() => undefined);
+  });
   if (!response) return;
   documentMarkAsRead(store, id);
   const name = documentFileName(response.headers, id);

@@ -2,6 +2,7 @@
 // and once that has ended, the profile, services, medical record and balance are refreshed.
 import { ref, watch, type Ref } from 'vue';
 import { isRecordOfGuest } from '@/api/records/parse';
+import type { ProgressBar } from '@/loads/progressBar';
 import type { GuestLoads } from '@/loads/useGuestLoads';
 import type { Store } from '@/store';
 import { sameCurrentProfile } from '@/store/ids';
@@ -20,7 +21,7 @@ export interface HomeRefresh {
   pull(): Promise<void>;
 }
 
-export function useHomeRefresh(store: RefreshStore, loads: GuestLoads): HomeRefresh {
+export function useHomeRefresh(store: RefreshStore, loads: GuestLoads, bar: ProgressBar): HomeRefresh {
   const scheduleLoaded = ref(false);
   // Only the load of the latest entry may end that entry's placeholder.
   let entry = 0;
@@ -57,6 +58,8 @@ export function useHomeRefresh(store: RefreshStore, loads: GuestLoads): HomeRefr
   const loadSchedule = () => store.GET_SCHEDULE_AND_EXTRA({ profiles: store.profilesList });
 
   function enter(): void {
+    // Whatever the screen before left running, the bar shows this entry's loads only.
+    bar.hide();
     scheduleLoaded.value = false;
     if (!loads.canLoad() || !store.currentProfile) return;
     const thisEntry = ++entry;
