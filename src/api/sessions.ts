@@ -111,8 +111,14 @@ async function putEntries(store: CookieStore, origin: string, entries: readonly 
 function createSessions(store: CookieStore, initial: SessionOptions): Sessions {
   const options: SessionOptions = { ...initial };
   const locks = new Map<string, OriginLock>();
-  /** Per origin under a lease: the current guest's own writes made while it was held. */
-  const leased = new Map<string, CookieEntry[]>();
+  /** Per origin: the current guest's own writes made while a lease was asked for or held. */
+  const ownWritesDuring = new Map<string, Set<CookieEntry[]>>();
+  const watchOwnWrites = (origin: string, list: CookieEntry[]) => {
+    let lists = ownWritesDuring.get(origin);
+    if (!lists) ownWritesDuring.set(origin, (lists = new Set()));
+    lists.add(list);
+    return () => lists.delete(list);
+  };
   const lockOf = (origin: string) => {
     let lock = locks.get(origin);
     if (!lock) locks.set(origin, (lock = new OriginLock()));
@@ -153,14 +159,21 @@ function createSessions(store: CookieStore, initial: SessionOptions): Sessions {
       return origin ? held(origin, false, work) : work();
     },
     async putOwn(origin, entries) {
-      leased.get(origin)?.push(...entries);
+      for (const list of ownWritesDuring.get(origin) ?? []) list.push(...entries);
       await putEntries(store, origin, entries);
     },
     withLease(origin, work) {
+      // From the moment the lease is asked for: a write that lands before it is granted counts too.
+      const ownWrites: CookieEntry[] = [];
+      const unwatch = watchOwnWrites(origin, ownWrites);
       return held(origin, true, async () => {
-        const ownWrites: CookieEntry[] = [];
-        leased.set(origin, ownWrites);
-        const before = await store.getCookies(origin);
+        let before: CookieEntry[];
+        try {
+          before = await store.getCookies(origin);
+        } catch (failure) {
+          unwatch();
+          throw failure;
+        }
         const touched = new Set<string>();
         const lease: OriginLease = {
           origin,
@@ -183,7 +196,7 @@ function createSessions(store: CookieStore, initial: SessionOptions): Sessions {
         try {
           return await work(lease);
         } finally {
-          leased.delete(origin);
+          unwatch();
           await restore(origin, before, touched);
           // The current guest's own writes made meanwhile are the newest session of all.
           await putEntries(store, origin, ownWrites);

@@ -5,7 +5,8 @@ import { NoNetworkError, UnexpectedAnswerError } from '@/store';
 /** A failure that means "no answer": the transport marks these, a rejected server check has none. */
 export function isExpectedFailure(failure: unknown): boolean {
   if (failure === undefined || failure instanceof NoNetworkError || failure instanceof UnexpectedAnswerError) return true;
-  // Fetch reports an unreachable server as a TypeError of its own wording; the phone's client as an Error with a code.
-  if (failure instanceof Error && failure.name === 'NetworkFailure') return true;
-  return failure instanceof TypeError && /fetch|network|load failed/i.test(failure.message);
+  // A request given up on (ours after its time-out, or the platform's own abort) had no answer.
+  if (failure instanceof Error && ['NetworkFailure', 'TimeoutError', 'AbortError'].includes(failure.name)) return true;
+  // Fetch reports an unreachable server, or a connection cut mid-answer, as a TypeError of its own wording.
+  return failure instanceof TypeError && /fetch|network|load failed|terminated/i.test(failure.message);
 }

@@ -1,6 +1,7 @@
 // What the actions work with, and the one rule by which a load's answer is committed or not.
 import type { ApiClient } from '@/api/client';
 import type { ApiResponse } from '@/api/transport';
+import { namesOtherGuest } from '@/api/records/parse';
 import { sameCurrentProfile } from '../ids';
 import type { StoreGetters } from '../getters';
 import type { StoreMutations } from '../mutations';
@@ -26,6 +27,12 @@ export class UnexpectedAnswerError extends Error {
 export const isSuccessStatus = (status: number): boolean => status >= 200 && status <= 299;
 
 export { isList, isRecord } from '@/api/records/parse';
+
+/** A record, or a list of records, of which one names a guest other than `guestId`. */
+function namesAnotherGuest(data: unknown, guestId: number | string): boolean {
+  const records = Array.isArray(data) ? data : [data];
+  return records.some((record) => namesOtherGuest(record, guestId));
+}
 
 interface LoadRule<T> {
   /** Whether this answer is meant to be committed at all (flag, status or body rules); false resolves untouched. */
@@ -54,6 +61,8 @@ export async function load<R extends ApiResponse<unknown>, T>(
   if (response.error) return response;
   if (rule.commits && !rule.commits(response)) return response;
   if (!sameCurrentProfile(ctx.state.profiles.currentProfile, startedFor)) return response;
+  // An answer that names another guest (a token of another session was in place) is not this guest's.
+  if (startedFor !== false && namesAnotherGuest(response.data, startedFor)) return response;
   if (!rule.fits(response.data)) throw new UnexpectedAnswerError(action, response);
   rule.commit(response.data);
   return response;

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryCookieJar } from '@/platform/memory/cookieJar';
+import type { CookieEntry } from '@/platform/types';
+import { sessionsOf, tokenCookies, type GuestSession } from './sessions';
+
+const ORIGIN = 'https://resort.example';
+const token = async (jar: ReturnType<typeof createMemoryCookieJar>, origin = ORIGIN) =>
+  (await jar.getCookies(origin)).find((entry) => entry.key === 'brellow-token')?.value;
+
+function setUp(current: GuestSession | undefined = { origin: ORIGIN, cookies: tokenCookies('mine') }) {
+  const jar = createMemoryCookieJar();
+  const guest = { current };
+  const sessions = sessionsOf(jar, { currentGuest: () => guest.current, clientVersion: () => '9.9' });
+  return { jar, guest, sessions };
+}
+
+/** A promise with its resolver, to hold work open. */
+function gate() {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((resolve) => { open = resolve; });
+  return { open, opened };
+}
+
+describe('guest sessions', () => {
+  it('a lease waits for running requests of the current guest, and later ones wait for the lease', async () => {
+    const { jar, sessions } = setUp();
+    await jar.setCookie(ORIGIN, 'brellow-token', 'mine');
+    const order: string[] = [];
+    const running = gate();
+    const first = sessions.asCurrent(ORIGIN, async () => { order.push('request 1'); await running.opened; order.push('request 1 ends'); });
+    const lease = sessions.withLease(ORIGIN, async (held) => {
+      order.push('lease');
+      await held.enter(tokenCookies('member'));
+      order.push(`lease sends ${await token(jar)}`);
+    });
+    const later = sessions.asCurrent(ORIGIN, async () => { order.push(`request 2 sends ${await token(jar)}`); });
+    running.open();
+    await Promise.all([first, lease, later]);
+    expect(order).toEqual(['request 1', 'request 1 ends', 'lease', 'lease sends member', 'request 2 sends mine']);
+  });
+
+  it.each([
+    ['resolves', async () => 'done'],
+    ['rejects', async () => { throw new Error('no answer'); }],
+  ])('puts the current guest\'s cookies back when the work %s, client version included', async (_case, finish) => {
+    const { jar, sessions } = setUp();
+    const work = sessions.withLease(ORIGIN, async (held) => {
+      await held.enter([{ key: 'brellow-token', value: 'member' }, { key: 'extra', value: 'x' }]);
+      return finish();
+    });
+    await work.catch(() => undefined);
+    const jarNow: CookieEntry[] = await jar.getCookies(ORIGIN);
+    expect(Object.fromEntries(jarNow.map((entry) => [entry.key, entry.value]))).toEqual({ 'brellow-token': 'mine', 'client-version': '9.9' });
+  });
+
+  it('a guest switch during a lease keeps the new guest\'s session, whatever the lease sends after it', async () => {
+    const { jar, guest, sessions } = setUp();
+    const switched = gate();
+    const lease = sessions.withLease(ORIGIN, async (held) => {
+      await held.enter(tokenCookies('member 1'));
+      await switched.opened;
+      await held.enter(tokenCookies('member 2'));
+    });
+    await sessions.putOwn(ORIGIN, tokenCookies('new guest'));
+    switched.open();
+    await lease;
+    // The store switches its current guest only after the cookies are written.
+    guest.current = { origin: ORIGIN, cookies: tokenCookies('new guest') };
+    expect(await token(jar)).toBe('new guest');
+  });
+
+  it('without a current guest on that origin, the lease leaves what was there before', async () => {
+    const { jar, sessions } = setUp({ origin: 'https://other.example', cookies: tokenCookies('elsewhere') });
+    await jar.setCookie(ORIGIN, 'device-token', 'dev');
+    await sessions.withLease(ORIGIN, async (held) => {
+      await held.enter(tokenCookies('member'));
+      await held.forget(['device-token']);
+    });
+    expect(await jar.getCookies(ORIGIN)).toEqual([{ key: 'device-token', value: 'dev' }]);
+  });
+
+  it('leases of other origins do not wait for each other', async () => {
+    const { sessions } = setUp();
+    const held = gate();
+    const first = sessions.withLease(ORIGIN, () => held.opened);
+    await expect(sessions.asCurrent('https://other.example', async () => 'sent')).resolves.toBe('sent');
+    held.open();
+    await first;
+  });
+});
