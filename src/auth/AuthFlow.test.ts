@@ -135,6 +135,19 @@ describe('AuthFlow: a guest already on the device', () => {
     expect(s.flow.stopScanner).toBe(true);
   });
 
+  it('a profile whose stored token was lost for good takes the new session, without the "already" message', async () => {
+    const s = setup();
+    signIn(s.store, { ...makeProfile(17, ORIGIN), cookies: [], needsNewCode: true });
+    s.server.auth.push(signedIn(17, 'new-token'));
+    await s.run();
+    expect(s.alerts).toEqual([]);
+    const [profile] = s.store.profiles.list;
+    expect(profile.needsNewCode).toBe(false);
+    expect(profile.cookies).toContainEqual({ key: 'brellow-token', value: 'new-token' });
+    const jar = await s.platform.cookies.getCookies(ORIGIN);
+    expect(jar.find((cookie) => cookie.key === 'brellow-token')?.value).toBe('new-token');
+  });
+
   it('without cpID it becomes current and the welcome screen follows', async () => {
     const s = setup();
     signIn(s.store, makeProfile(17, ORIGIN));

@@ -161,6 +161,17 @@ describe('welcome screen: entering a profile', () => {
   });
 });
 
+describe('welcome screen: a profile that lost its token', () => {
+  it('says the guest needs a new code from the desk; the others say nothing more', async () => {
+    const { store } = await welcome();
+    loadSaved(store, [{ ...anna(), cookies: [], needsNewCode: true }, boris()], false);
+    await settle();
+    const notes = [...document.querySelectorAll('[data-test="profile-entry"]')]
+      .map((entry) => entry.querySelector('[data-test="entry-note"]')?.textContent ?? null);
+    expect(notes).toEqual(['Scan QR-code provided by facility', null]);
+  });
+});
+
 describe('welcome screen: removing a profile', () => {
   const deviceRequests = (sent: HttpRequest[]) => sent.filter((req) => req.method === 'DELETE');
 

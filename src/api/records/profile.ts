@@ -76,6 +76,8 @@ export interface AdditionalProfile {
   origin: string;
   /** That profile's "brellow-token" cookie value, when it has one. */
   token?: string;
+  /** The stored token, still sealed: it could not be opened yet (protected storage not ready). */
+  keptSealedToken?: string;
 }
 
 /** One signed-in guest on this device: the server's record plus what the app keeps beside it. */
@@ -85,4 +87,8 @@ export interface Profile extends ProfileRecord {
   /** The origin's cookies at sign-in, completed with "device-token" and "device-type". */
   cookies: CookieEntry[];
   additionalProfiles: AdditionalProfile[];
+  /** Stored cookies that could not be opened yet; written back sealed as they were. */
+  keptSealed?: Array<{ key: string; sealedValue: string }>;
+  /** The stored token was unreadable for good: the guest needs a new code to sign in again. */
+  needsNewCode?: boolean;
 }

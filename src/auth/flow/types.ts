@@ -31,6 +31,7 @@ export interface StoredProfile {
   PatientId: ProfileId;
   origin: string;
   cookies: CookieEntry[];
+  needsNewCode?: boolean;
 }
 
 export type ProfilesChange =
