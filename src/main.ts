@@ -9,7 +9,7 @@ import '@ionic/vue/css/typography.css';
 import './app/styles.css';
 import Brellow from './app/Brellow.vue';
 import { createAppPlatform, createAppStore, installDates, signInView } from './app/bootstrap';
-import { languageOfTag, prefersReducedMotion, textAfterHost } from './app/startup';
+import { languageOfTag, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
 import { disableSwipeBack } from './shell/disableSwipeBack';
 import { createAppRouter } from './app/router';
 import { createI18n, loadLanguage } from './i18n';
@@ -43,10 +43,7 @@ async function start(): Promise<void> {
   void platform.errorReporter.start(app, router).catch(() => {});
 
   // 5. Links that open the app become pending sign-in links.
-  platform.appEvents.onUrlOpen((url) => {
-    const rest = textAfterHost(url);
-    if (rest) store.SET_AUTH_LINK(rest);
-  });
+  listenForOpenedLinks(platform.appEvents, store);
 
   // 6. Texts, then the root view, once the first navigation is done and the texts are there.
   await Promise.all([router.isReady(), texts]);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Profile } from '@/api/records/profile';
 import type { AuthFlowPort } from '@/shell/authFlowPort';
 import { showAlert } from '@/shell/alert';
-import { textAfterHost } from '@/app/startup';
+import { listenForOpenedLinks } from '@/app/startup';
 import { guestProfile, mountShell, ORIGIN, settle } from '@/app/testing/testShell';
 import { createCookieAccess } from '@/api/cookies';
 import { t } from '@/i18n';
@@ -270,10 +270,9 @@ describe('deep links', () => {
     port.flow = createAuthFlow({
       store, platform, router, cookies: createCookieAccess(platform.cookies), showAlert, t, registerPush: () => undefined,
     });
-    const open = (url: string) => {
-      const rest = textAfterHost(url);
-      if (rest) store.SET_AUTH_LINK(rest);
-    };
+    // Start-up's own listener, fed by the phone's URL-open event.
+    listenForOpenedLinks(platform.appEvents, store);
+    const open = (url: string) => platform.appEvents.emitUrlOpen(url);
     const authRequests = () => platform.http.sent.filter((req) => new URL(req.url).pathname === '/api/v1/auth');
     return { ...mounted, open, authRequests };
   }
