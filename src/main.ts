@@ -10,7 +10,7 @@ import './app/styles.css';
 import Brellow from './app/Brellow.vue';
 import { createAppPlatform, createAppStore, installDates, signInView } from './app/bootstrap';
 import { languageOfTag, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
-import { disableSwipeBack } from './shell/disableSwipeBack';
+import { disableSwipeBack, swipeBackOff } from './shell/disableSwipeBack';
 import { createAppRouter } from './app/router';
 import { createI18n, loadLanguage } from './i18n';
 import { providePlatform } from './platform';
@@ -23,7 +23,7 @@ async function start(): Promise<void> {
 
   // 2. The app with its UI kit, dates, router, store and platform.
   const app = createApp(Brellow);
-  app.use(IonicVue, prefersReducedMotion() ? { animated: false } : {});
+  app.use(IonicVue, { ...swipeBackOff, ...(prefersReducedMotion() ? { animated: false } : {}) });
   installDates(app);
   const pinia = createPinia();
   const router = createAppRouter(() => signInView(pinia));

@@ -164,6 +164,8 @@ export interface LocalNotifications {
 }
 
 export interface BarcodeScanner {
+  /** Readies the scanner on each entry of the scanner screen: nothing of an earlier scan still runs. */
+  prepare(): Promise<void>;
   /** Whether live scanning can work here at all. */
   isSupported(): Promise<boolean>;
   checkPermission(): Promise<PermissionState>;
