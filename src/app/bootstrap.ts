@@ -1,6 +1,7 @@
 // The dependencies start-up assembles, kept apart so that main.ts reads as the start-up order.
 import type { App } from 'vue';
 import type { Pinia } from 'pinia';
+import { deviceTypeOf } from '@/api/authQuery';
 import { createApiClient } from '@/api/client';
 import { buildSettings } from '@/config/build';
 import { dayjs } from '@/i18n/dates';
@@ -27,7 +28,7 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
     http: platform.http,
     cookies: platform.cookies,
     device: () => ({
-      deviceType: platform.device.platform === 'ios' ? 'IPhone' : 'Android',
+      deviceType: deviceTypeOf(platform.device.platform),
       languageCode: useStore(pinia).language,
       packageName: buildSettings.packageId,
     }),

@@ -1,4 +1,5 @@
 // UPDATE_PROFILES: every change of the guest profiles on this device, mirrored to storage.
+import { TOKEN_COOKIE } from '@/api/cookies';
 import { deepClone } from '@/store/deepClone';
 import { sameId } from '../ids';
 import type { CurrentProfileId } from '../profileStorage';
@@ -16,7 +17,7 @@ export type UpdateProfilesPayload =
 
 /** The family list of a profile on its own: just itself. */
 export function defaultAdditionalProfiles(profile: Profile): AdditionalProfile[] {
-  const token = profile.cookies?.find((cookie) => cookie.key === 'brellow-token')?.value;
+  const token = profile.cookies?.find((cookie) => cookie.key === TOKEN_COOKIE)?.value;
   return [{
     PatientId: Number(profile.PatientId),
     PatientName: profile.Name as string,
