@@ -40,6 +40,7 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
     // Most runs never enter demo mode; its dates still lie around the store's creation.
     demoData: () => import('@/store/demo').then((demo) => demo.buildDemoData(createdAt)),
     platform: { device: platform.device },
+    report: (error) => platform.errorReporter.capture(error),
   });
   return useStore(pinia);
 }

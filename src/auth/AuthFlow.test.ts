@@ -28,16 +28,17 @@ function setup(options: SetupOptions = {}) {
   const settings: { choice: SettingsChoice } = { choice: 'no' };
   const askOpenSettings = vi.fn(async (_message: string) => settings.choice);
   const registerPush = vi.fn();
+  const reported: unknown[] = [];
   const flow = createAuthFlow({
     store, platform, router: harness.router, cookies: harness.cookies, showAlert: harness.showAlert, t,
-    registerPush, promptCode, askOpenSettings,
+    registerPush, promptCode, askOpenSettings, report: (error) => reported.push(error),
   });
   /** Runs a link to its very end, prompt and second exchange included. */
   const run = async (link = LINK) => {
     await flow.makeRequest(link);
     await flushPromises();
   };
-  return { ...harness, flow, codes, promptCode, settings, askOpenSettings, registerPush, run };
+  return { ...harness, flow, codes, promptCode, settings, askOpenSettings, registerPush, reported, run };
 }
 
 const queryOf = (url: string) => [...new URL(url).searchParams.entries()];
@@ -417,12 +418,13 @@ describe('AuthFlow: an account in use on another device (409)', () => {
 });
 
 describe('AuthFlow: failures on the way', () => {
-  it('a cookie store that cannot be read ends in the error exit instead of a stray rejection', async () => {
+  it('a cookie store that cannot be read ends in the error exit, reported, and not blamed on the server', async () => {
     const s = setup();
     vi.spyOn(s.platform.cookies, 'getCookies').mockRejectedValue(new Error('cookie store locked'));
     s.server.auth.push(signedIn(17));
     await expect(s.flow.makeRequest(LINK)).resolves.toBeUndefined();
-    expect(s.alerts).toEqual([['', 'Server is not responding']]);
+    expect(s.alerts).toEqual([['', 'Authentication error occured']]);
+    expect(s.reported).toEqual([new Error('cookie store locked')]);
     expect(s.store.profiles.list).toEqual([]);
   });
 });

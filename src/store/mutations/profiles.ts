@@ -48,7 +48,7 @@ function applyProfilesChange(ctx: MutationContext, payload: UpdateProfilesPayloa
       return;
     case 'REMOVE': {
       profiles.list = profiles.list.filter((profile) => !sameId(profile.PatientId, payload.PatientId));
-      if (!ctx.state.demo) inBackground(ctx.profileStorage.removeProfileData(payload.PatientId));
+      if (!ctx.state.demo) inBackground(ctx, ctx.profileStorage.removeProfileData(payload.PatientId));
       profiles.deleteMode = profiles.list.length > 0;
       if (profiles.list.length === 0) profiles.currentProfile = false;
       return;
@@ -87,5 +87,5 @@ function applyProfilesChange(ctx: MutationContext, payload: UpdateProfilesPayloa
 export function updateProfiles(ctx: MutationContext, payload: UpdateProfilesPayload): void {
   applyProfilesChange(ctx, payload);
   const { list, currentProfile } = ctx.state.profiles;
-  inBackground(ctx.profileStorage.writeProfiles(deepClone(list), currentProfile));
+  inBackground(ctx, ctx.profileStorage.writeProfiles(deepClone(list), currentProfile));
 }
