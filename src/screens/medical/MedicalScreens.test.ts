@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '@/app/testShell';
+import { settle } from '@/app/testing/testShell';
 import { jsonResponse } from '@/platform/memory';
 import { entry } from '@/screens/schedule/testing/scheduleFixtures';
 import { prescription, resultDocument, sheetOf } from '@/screens/schedule/single/testing';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MealType, NutritionMenu } from '@/api/records';
-import { guestProfile, settle } from '@/app/testShell';
+import { guestProfile, settle } from '@/app/testing/testShell';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest } from '@/platform/types';
 import { apiPath, openScreenEachTest } from '@/screens/medical/testing/screenHarness';

@@ -1,6 +1,6 @@
 // Sends the chosen portions of a programme menu as a meal order, once per tap.
 import { ref, type Ref } from 'vue';
-import { showAlert } from '@/app/alert';
+import { showAlert } from '@/shell/alert';
 import type { NutritionMenu } from '@/api/records';
 import { t } from '@/i18n';
 import { useGuestLoads } from '@/loads/useGuestLoads';
