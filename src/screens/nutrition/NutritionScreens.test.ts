@@ -190,6 +190,25 @@ describe('orders', () => {
     expect(app.platform.http.sent.filter((req) => apiPath(req) === 'MealsOrder/getOrder').map((req) => new URL(req.url).searchParams.get('orderId'))).toEqual(['5', '5']);
   });
 
+  it('another guest of the phone never sees the orders of the guest who looked before', async () => {
+    let failing = false;
+    const app = await open('/nutrition/restaurant/orders', {
+      'MealsOrder/GetOrders': () => (failing ? jsonResponse({ error: true }, 500) : jsonResponse(list)),
+      'MealsOrder/getOrder': () => jsonResponse(detail(5, 'Salad')),
+    });
+    await vi.waitFor(() => expect(app.all('[data-test="order-row"]')).toHaveLength(2));
+    await app.click(app.all('[data-test="order-row"] .order__title')[0]);
+    await vi.waitFor(() => expect(app.store.orders.detailList).toHaveLength(1));
+
+    failing = true;
+    app.store.UPDATE_PROFILES({ type: 'ADD', ...guestProfile({}, 43), Name: 'Boris Guest' });
+    app.store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: 43 });
+    await app.router.push('/nutrition/my-menu/orders');
+    await settle();
+    expect(app.all('[data-test="order-row"]')).toHaveLength(0);
+    expect(app.store.orders.detailList).toEqual([]);
+  });
+
   it('shows a detail without dishes as its strip and total', async () => {
     const app = await open('/nutrition/my-menu/orders', {
       'MealsOrder/GetOrders': () => jsonResponse(list),

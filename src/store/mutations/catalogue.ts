@@ -25,7 +25,9 @@ export type BalancePayload = { type: 'clear' } | Partial<Folio>;
 export type UpdatesPayload = { hide?: boolean; status?: number };
 export type OrdersPayload =
   | { type: 'LIST'; list: MealsOrderSummary[] }
-  | { type: 'ITEM'; item: MealsOrderDetail };
+  | { type: 'ITEM'; item: MealsOrderDetail }
+  /** Empties both lists, when another guest is about to see them. */
+  | { type: 'CLEAR' };
 /** Portions of one programme dish, kept on the dish inside its menu slot; `clear` zeroes a whole slot. */
 export type DishCountPayload =
   | { slot: keyof MenusState; mealTypeId: number; dishGroupId: number; dishId: number; count: number }
@@ -108,6 +110,7 @@ export function setUpdates(state: StoreState, payload: UpdatesPayload): void {
 }
 
 export function setOrders(state: StoreState, payload: OrdersPayload): void {
+  if (payload.type === 'CLEAR') { state.orders = { list: [], detailList: [] }; return; }
   if (payload.type === 'LIST') {
     if (Array.isArray(payload.list)) state.orders.list = deepClone(payload.list);
     return;
