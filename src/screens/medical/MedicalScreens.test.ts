@@ -89,6 +89,19 @@ describe('medicines', () => {
     expect(app.texts('.medicine__period')).toEqual(['Always']);
   });
 
+  it('pins the back row while the content is scrolled', async () => {
+    const app = await open('/my-medicines', {}, (store) => store.SET_MY_MEDICINES([medicine]));
+    const back = () => app.page().querySelector('.back-row')!;
+    const scroll = async (scrollTop: number) => {
+      app.page().querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } }));
+      await settle(0);
+    };
+    await scroll(40);
+    expect(back().classList.contains('inner-frame__back--pinned')).toBe(true);
+    await scroll(0);
+    expect(back().classList.contains('inner-frame__back--pinned')).toBe(false);
+  });
+
   it('shows the empty text only when no load is under way', async () => {
     const app = await open('/my-medicines', {}, (store) => store.SET_LOADING(1));
     expect(app.all('.medical-empty')).toHaveLength(0);
