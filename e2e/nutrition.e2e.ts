@@ -52,6 +52,7 @@ describe('nutrition', () => {
 
     const menu = await tapRow(page, 'hub-my-menu', '/nutrition/my-menu');
     await menu.locator('[data-test="menu-today"]').getByText(/^Menu option: .+\. Available until 16:00$/).waitFor();
+    expect(await axeViolations(page, visiblePage)).toEqual([]);
     const select = await tapRow(page, 'menu-today', '/nutrition/my-menu/dish-select/today');
     const tabs = select.getByRole('tab');
     await tabs.first().waitFor();
