@@ -1,10 +1,7 @@
 import { Browser } from '@capacitor/browser';
+import { httpOnlyBrowser } from '../shared/outsideAddress';
 import type { InAppBrowser } from '../types';
 
 export function createCapacitorBrowser(): InAppBrowser {
-  return {
-    async open(url) {
-      await Browser.open({ url });
-    },
-  };
+  return httpOnlyBrowser((url) => Browser.open({ url }));
 }

@@ -9,19 +9,16 @@ import type {
   ScreenOrientation,
   TextZoom,
 } from '../types';
+import { httpOnlyBrowser } from '../shared/outsideAddress';
 
 export interface MemoryBrowser extends InAppBrowser {
+  /** What was opened, after the same address check as the phone's and the web's browser. */
   readonly opened: string[];
 }
 
 export function createMemoryBrowser(): MemoryBrowser {
   const opened: string[] = [];
-  return {
-    opened,
-    async open(url) {
-      opened.push(url);
-    },
-  };
+  return { opened, ...httpOnlyBrowser(async (url) => void opened.push(url)) };
 }
 
 export type OpenedFile = Parameters<FileOpener['open']>[0];
