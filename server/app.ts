@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { makeSecret } from './auth/tokens.ts';
 import { requireGuest } from './auth/guard.ts';
+import { createCodeTries } from './auth/codeTries.ts';
 import { acceptFormPosts, acceptJsonWithoutBody } from './http/jsonBody.ts';
 import { logRequests, type LogLine } from './http/requestLog.ts';
 import { serveApp } from './http/spa.ts';
@@ -28,6 +29,8 @@ export interface ResortServerOptions {
   authSecret?: string;
   distDir?: string;
   log?: LogLine;
+  /** The clock of the code-try limit (tests move it on). */
+  clock?: () => number;
 }
 
 export interface ResortServer {
@@ -64,13 +67,13 @@ function notReady(app: FastifyInstance, holder: WorldHolder): void {
   });
 }
 
-async function facilityServer(index: number, holder: WorldHolder, log: LogLine): Promise<FastifyInstance> {
+async function facilityServer(index: number, holder: WorldHolder, log: LogLine, clock?: () => number): Promise<FastifyInstance> {
   const app = newServer(index === 0 ? 'main' : 'second', log);
   notReady(app, holder);
   await app.register(fastifyCookie);
   const world = (): World => holder.world as World;
   const facility = () => world().facilities[index];
-  const ctx: FacilityContext = { facility, world, guestOnly: requireGuest(facility) };
+  const ctx: FacilityContext = { facility, world, guestOnly: requireGuest(facility), codeTries: createCodeTries(clock) };
   await app.register((api, _opts, done) => { registerApiRoutes(api, ctx); done(); }, { prefix: '/api/v1' });
   registerMedia(app, () => facility().pictures);
   return app;
@@ -95,10 +98,10 @@ export async function startResortServer(options: ResortServerOptions = {}): Prom
   const secret = options.authSecret ?? makeSecret();
   const holder: WorldHolder = {};
 
-  const main = await facilityServer(0, holder, log);
+  const main = await facilityServer(0, holder, log, options.clock);
   registerReception(main, () => holder.world as World);
   const appBuilt = await serveApp(main, resolve(options.distDir ?? 'dist'));
-  const second = await facilityServer(1, holder, log);
+  const second = await facilityServer(1, holder, log, options.clock);
   second.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: true }));
   const pages = newServer('pages', log);
   notReady(pages, holder);
