@@ -10,6 +10,7 @@ import { requireGuest } from './auth/guard.ts';
 import { createCodeTries } from './auth/codeTries.ts';
 import { acceptFormPosts, acceptJsonWithoutBody } from './http/jsonBody.ts';
 import { logRequests, type LogLine } from './http/requestLog.ts';
+import { addSecurityHeaders, appOrigins } from './http/securityHeaders.ts';
 import { serveApp } from './http/spa.ts';
 import { registerApiRoutes } from './routes/index.ts';
 import { registerReception } from './routes/reception.ts';
@@ -45,9 +46,10 @@ export interface ResortServer {
 
 interface WorldHolder { world?: World }
 
-function newServer(name: string, log: LogLine): FastifyInstance {
+export function newServer(name: string, log: LogLine, frameAncestors?: () => string[]): FastifyInstance {
   // Fastify's own logger stays off: it would print query strings (link signatures) and cookies.
   const app = Fastify({ logger: false, routerOptions: { caseSensitive: true, ignoreTrailingSlash: false } });
+  addSecurityHeaders(app, frameAncestors);
   acceptJsonWithoutBody(app);
   logRequests(app, name, log);
   // Refusals keep the one body shape the app judges by; a fault shows its message on the
@@ -103,7 +105,7 @@ export async function startResortServer(options: ResortServerOptions = {}): Prom
   const appBuilt = await serveApp(main, resolve(options.distDir ?? 'dist'));
   const second = await facilityServer(1, holder, log, options.clock);
   second.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: true }));
-  const pages = newServer('pages', log);
+  const pages = newServer('pages', log, () => appOrigins(holder.world?.facilities.map((f) => f.origin) ?? []));
   notReady(pages, holder);
   acceptFormPosts(pages);
   registerPages(pages, () => holder.world as World);
