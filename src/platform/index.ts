@@ -35,11 +35,12 @@ function phoneServices(): NativeOnly {
 }
 
 function browserServices(): NativeOnly {
+  const cookies = createDocumentCookies();
   return {
     // Capacitor's web HTTP is fetch too, but fails on an empty JSON body; its web cookies
     // write a bogus domain attribute when given an origin. Ours avoid both.
-    http: createWebHttp(),
-    cookies: createDocumentCookies(),
+    http: createWebHttp((url) => cookies.clearShadows(url)),
+    cookies,
     textZoom: createWebTextZoom(),
     orientation: createWebOrientation(),
     push: createWebPush(),
