@@ -53,7 +53,7 @@ describe('error report scrubbing', () => {
     const sent = JSON.stringify(event);
     for (const secret of ['sig123', 'fcm:77', 'tok999', '4321']) expect(sent).not.toContain(secret);
     expect(event.contexts.response.status_code).toBe(200);
-    expect(event.spans[0].data['server.address']).toBe('r.example');
+    expect(event.spans[0].data?.['server.address']).toBe('r.example');
     expect(event.transaction).toBe('GET http://r.example/api/v1/auth?id=7&h=[Filtered]&deviceId=[Filtered]&isOldToken=false');
   });
 
