@@ -14,6 +14,9 @@ describe('sanitizeMarkup', () => {
     ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['<p onclick="steal()" style="position:fixed">Pool</p>', '<p>Pool</p>'],
     ['<iframe src="https://evil.example"></iframe>x', 'x'],
+    ['<b\nONMOUSEOVER = "x()">Spa</b> on=high, onclick=1', '<b>Spa</b> on=high, onclick=1'],
+    ['<img title=">" onerror=alert(1) src=x>', '<img title="&gt;" src="x">'],
+    ['<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', '<svg><a><text>x</text></a></svg>'],
   ])('%s', (input, expected) => {
     expect(sanitizeMarkup(input)).toBe(expected);
   });
