@@ -33,7 +33,7 @@ async function main(): Promise<void> {
     `  Sign in as ${sample.Name}: ${shown(sample.link)}`,
     ...inUse.map((g) => `  ${g.Name} is in use on another device; the password there is ${g.password}`),
     '  Demo mode works without a code: choose it on the welcome screen.',
-    secretFromSetting ? '' : '  BRELLOW_AUTH_SECRET is not set: the links are valid for this run only.',
+    secretFromSetting ? '' : '  BRELLOW_AUTH_SECRET is not set: the links and sign-ins are valid for this run only.',
     '',
   ];
   console.log(lines.filter((line, i) => line !== '' || i === 0 || i === lines.length - 1).join('\n'));
