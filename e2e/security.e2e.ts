@@ -61,7 +61,7 @@ describe('security', () => {
     await outside.close();
   });
 
-  it('never sends a token cookie that another page planted for the API path', async () => {
+  it('never sends a token cookie that another page planted for the API path, nor lets an opened page reach back', async () => {
     const guest = await pickGuest();
     const { page, context } = await open('/', fakeCamera);
     await signInToHome(page, guest.link);
@@ -84,6 +84,14 @@ describe('security', () => {
     for (const cookie of sent) expect(cookie).not.toContain('planted');
     const tokens = (await context.cookies()).filter((cookie) => cookie.name === 'brellow-token');
     expect(tokens.map((cookie) => [cookie.path, cookie.value === 'planted'])).toEqual([['/', false]]);
+
+    // The facility's site opens in a tab of its own that cannot reach back into the app's tab.
+    const tab = context.waitForEvent('page');
+    await page.locator('.facility').filter({ visible: true }).first().click();
+    const site = await tab;
+    await site.waitForLoadState();
+    expect(site.url().startsWith(inject('pagesOrigin'))).toBe(true);
+    await expect(site.evaluate(() => window.opener === null)).resolves.toBe(true);
   });
 
   it('ships no source maps', () => {

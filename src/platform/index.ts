@@ -59,7 +59,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     appEvents: createCapacitorAppEvents(),
     backButton: createIonicBackButton(),
     ...lazyServices(native),
-    browser: createCapacitorBrowser(),
+    browser: createCapacitorBrowser(native),
     errorReporter: createSentryReporter(settings.errorReporter),
     analytics: createBeaconAnalytics({
       counterId: settings.metricCounterId,
