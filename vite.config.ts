@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { contentSecurityPolicy } from './src/config/contentSecurityPolicy';
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 
 // @ionic/core ships no `sideEffects` field; without this rule every Ionic component
 // reachable from the @ionic/vue barrel ends up in the bundle.
