@@ -56,7 +56,8 @@ export function nativeSettings(env: Env): NativeSettings {
   const appId = value(env, 'VITE_PACKAGE_ID', DEFAULT_APP_ID);
   check(packageIdPattern.test(appId), `VITE_PACKAGE_ID "${appId}" is no package identifier (like com.resort.guest)`);
   const appName = value(env, 'VITE_APP_NAME', 'Brellow');
-  check(!/[<>&"]/.test(appName) && appName.length <= 30, 'VITE_APP_NAME must be a plain name of at most 30 characters');
+  // eslint-disable-next-line no-control-regex
+  check(!/[\u0000-\u001f]/.test(appName) && appName.length <= 30, 'VITE_APP_NAME must be one line of at most 30 characters');
   const urlScheme = value(env, 'VITE_URL_SCHEME', appId.toLowerCase());
   check(schemePattern.test(urlScheme) && !['http', 'https', 'file'].includes(urlScheme),
     `VITE_URL_SCHEME "${urlScheme}" is no custom scheme`);

@@ -11,6 +11,8 @@ import { acceptFormPosts, acceptJsonWithoutBody } from './http/jsonBody.ts';
 import { logRequests, type LogLine } from './http/requestLog.ts';
 import { serveApp } from './http/spa.ts';
 import { registerApiRoutes } from './routes/index.ts';
+import { registerWellKnown } from './routes/wellKnown.ts';
+import { DEFAULT_APP_ID } from '../scripts/native-settings.ts';
 import { registerReception } from './routes/reception.ts';
 import { registerMedia } from './routes/media.ts';
 import { registerPages } from './pages/routes.ts';
@@ -28,6 +30,8 @@ export interface ResortServerOptions {
   authSecret?: string;
   distDir?: string;
   log?: LogLine;
+  /** The app's own link scheme (the wrapper page's button); the build's default when not given. */
+  appScheme?: string;
 }
 
 export interface ResortServer {
@@ -103,7 +107,9 @@ export async function startResortServer(options: ResortServerOptions = {}): Prom
   const pages = newServer('pages', log);
   notReady(pages, holder);
   acceptFormPosts(pages);
-  registerPages(pages, () => holder.world as World);
+  registerPages(pages, () => holder.world as World, options.appScheme ?? DEFAULT_APP_ID);
+  // The pages origin stands for the resort's wrapper host: it publishes the app link files.
+  registerWellKnown(pages);
 
   const servers = [main, second, pages];
   try {
