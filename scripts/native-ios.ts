@@ -22,8 +22,6 @@ export function iosInfoPlist(settings: NativeSettings, english: PermissionTexts)
 <!-- Made by npm run native:sync from the build settings: change the settings, not this file. -->
 <plist version="1.0">
 <dict>
-	<key>CAPACITOR_DEBUG</key>
-	<string>$(CAPACITOR_DEBUG)</string>
 	<key>CFBundleDevelopmentRegion</key>
 	<string>en</string>
 	<key>CFBundleLocalizations</key>

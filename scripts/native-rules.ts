@@ -172,9 +172,25 @@ function checkPush({ settings, read, problems }: Context): void {
   if (!packages.includes(settings.appId)) problems.push(`${ANDROID_FILES.pushConfig} has no client for ${settings.appId}: run npm run native:sync with the resort's file`);
 }
 
+/** Every Capacitor plugin the app depends on is built into both shells (the CLI's sync lists them). */
+function checkPlugins({ read, problems }: Context): void {
+  const dependencies = Object.keys((parseJson(read('package.json')) as { dependencies?: object } | undefined)?.dependencies ?? {});
+  const plugins = dependencies.filter((name) => {
+    const manifest = parseJson(read(`node_modules/${name}/package.json`)) as { capacitor?: object } | undefined;
+    return manifest?.capacitor !== undefined;
+  });
+  const gradle = read('android/capacitor.settings.gradle') ?? '';
+  const podfile = read('ios/App/Podfile') ?? '';
+  const missing = plugins.flatMap((name) => [
+    ...(gradle.includes(`'../node_modules/${name}/android'`) ? [] : [`${name} (Android)`]),
+    ...(podfile.includes(`'../../node_modules/${name}'`) ? [] : [`${name} (iOS)`]),
+  ]);
+  if (missing.length) problems.push(`plugins not in the shells: ${missing.join(', ')}: run npm run native:sync`);
+}
+
 /** Everything wrong with the shells, each in one line; none when they may ship. */
 export function nativeProblems(settings: NativeSettings, config: CapacitorConfig, read: Read): string[] {
   const context: Context = { settings, config, read, problems: [] };
-  for (const check of [checkConfig, checkAndroid, checkIos, checkHosting, checkPush]) check(context);
+  for (const check of [checkConfig, checkPlugins, checkAndroid, checkIos, checkHosting, checkPush]) check(context);
   return context.problems;
 }

@@ -40,9 +40,10 @@ function main(): void {
   const buildEnvironment = { ...process.env, ...env, VITE_PUSH_PLATFORMS: pushPlatforms(settings) };
 
   run('node_modules/.bin/vite', ['build'], buildEnvironment);
-  for (const platform of ['android', 'ios']) {
-    if (!existsSync(platform)) run('npx', [...CAPACITOR, 'add', platform], buildEnvironment);
-  }
+  // iOS through CocoaPods: the ML Kit scanner has no Swift package. On a Mac the sync also
+  // installs the pods; elsewhere Xcode's machine runs \`pod install\` once.
+  if (!existsSync('android')) run('npx', [...CAPACITOR, 'add', 'android'], buildEnvironment);
+  if (!existsSync('ios')) run('npx', [...CAPACITOR, 'add', 'ios', '--packagemanager', 'CocoaPods'], buildEnvironment);
   run('npx', [...CAPACITOR, 'sync'], buildEnvironment);
   run('node_modules/.bin/capacitor-assets', ['generate', '--assetPath', 'resources', '--android', '--ios',
     '--iconBackgroundColor', '#0d2230', '--splashBackgroundColor', '#0d2230', '--splashBackgroundColorDark', '#05121a'], buildEnvironment);

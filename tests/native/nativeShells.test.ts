@@ -49,6 +49,7 @@ describe('faults the check finds', () => {
     ['a plugin update that brings a new permission', {
       'node_modules/@capacitor/camera/android/src/main/AndroidManifest.xml': '<manifest><uses-permission android:name="android.permission.READ_MEDIA_IMAGES" /></manifest>',
     }, /merged manifest would hold .*READ_MEDIA_IMAGES/],
+    ['a plugin added without a sync', { 'ios/App/Podfile': (disk('ios/App/Podfile') ?? '').replace(/\n.*CapacitorMlkitBarcodeScanning.*\n/, '\n') }, /plugins not in the shells: @capacitor-mlkit\/barcode-scanning \(iOS\)/],
     ['a shell copy of an older configuration', { 'android/app/src/main/assets/capacitor.config.json': '{"appId":"app.brellow.guest"}' }, /capacitor.config.json is older/],
   ])('%s', (_name, changes, expected) => {
     expect(problems(changes).join('\n')).toMatch(expected);
