@@ -14,6 +14,26 @@ export const LANGUAGES: readonly LanguageCode[] = ['en', 'ru', 'lv'];
 /** Info.plist keys of the permission texts; no more than the plugins ask for. */
 export const USAGE_KEYS = { NSCameraUsageDescription: 'camera', NSPhotoLibraryUsageDescription: 'photos' } as const;
 
+/**
+ * Plain HTTP to the substitute server on a local network, for a debug build only. The plist is
+ * shared by all build types, so the sync warns, and native:check fails without the setting, so
+ * such a shell is neither archived by accident nor committed.
+ */
+function debugTransport(host: string): string {
+  return `\t<key>NSAppTransportSecurity</key>
+	<dict>
+		<key>NSExceptionDomains</key>
+		<dict>
+			<key>${xml(host)}</key>
+			<dict>
+				<key>NSExceptionAllowsInsecureHTTPLoads</key>
+				<true/>
+			</dict>
+		</dict>
+	</dict>
+`;
+}
+
 export function iosInfoPlist(settings: NativeSettings, english: PermissionTexts): string {
   const usage = Object.entries(USAGE_KEYS)
     .map(([key, text]) => `\t<key>${key}</key>\n\t${plistString(english[text])}`).join('\n');
@@ -57,7 +77,7 @@ ${LANGUAGES.map((language) => `\t\t<string>${language}</string>`).join('\n')}
 	</array>
 	<key>LSRequiresIPhoneOS</key>
 	<true/>
-${usage}
+${settings.debugHost ? debugTransport(settings.debugHost) : ''}${usage}
 	<key>UIApplicationSceneManifest</key>
 	<dict>
 		<key>UIApplicationSupportsMultipleScenes</key>

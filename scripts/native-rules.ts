@@ -129,7 +129,12 @@ function checkIos({ settings, read, problems }: Context): void {
     if (missing.length) problems.push(`${IOS_FILES.strings(language)}: no text for ${list(missing)}`);
   }
   if (!plistArray(plist, 'CFBundleURLSchemes').includes(settings.urlScheme)) problems.push(`Info.plist: the scheme ${settings.urlScheme} is not registered`);
-  if (/NSAppTransportSecurity|NSAllowsArbitraryLoads/.test(plist)) problems.push('Info.plist: App Transport Security is loosened');
+  // Loosened only for the debug host of a local substitute server, and only while that is set.
+  const transport = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)\n\t<\/dict>/.exec(plist)?.[1];
+  const exceptions = transport === undefined ? [] : [...transport.matchAll(/^\t{3}<key>([^<]+)<\/key>/gm)].map((match) => match[1]);
+  if (/NSAllows\w+/.test(transport ?? '') || (transport !== undefined && !(settings.debugHost && same(exceptions, [settings.debugHost])))) {
+    problems.push('Info.plist: App Transport Security is loosened');
+  }
 
   const entitlements = read(IOS_FILES.entitlements) ?? '';
   if (!plistArray(entitlements, 'com.apple.developer.associated-domains').includes(`applinks:${settings.linkHost}`)) {

@@ -36,6 +36,10 @@ function main(): void {
     throw new Error(`BRELLOW_ANDROID_PUSH_FILE: ${settings.androidPushFile} does not exist`);
   }
   for (const warning of settingWarnings(settings)) console.warn(`warning: ${warning}`);
+  if (settings.debugHost) {
+    console.warn(`warning: BRELLOW_DEBUG_HOST lets the iOS shell talk plain HTTP to ${settings.debugHost}: `
+      + 'sync again without it before archiving a release (native:check fails until then).');
+  }
   // The web build learns which phones may register for push: without the resort's files it must not.
   const buildEnvironment = { ...process.env, ...env, VITE_PUSH_PLATFORMS: pushPlatforms(settings) };
 

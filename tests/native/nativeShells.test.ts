@@ -99,11 +99,17 @@ describe('a resort\'s own build', () => {
     }
   });
 
+  it('a shell synced for a debug host fails the check of a release build', () => {
+    const release = nativeSettings({ ...resort, BRELLOW_DEBUG_HOST: '' });
+    expect(nativeProblems(release, capacitorConfig(release), filesWith(synced())).join('\n')).toMatch(/App Transport Security is loosened/);
+  });
+
   it('carries the settings into the shells and the link files', () => {
     const files = synced();
     expect(files[MANIFEST]).toContain('android:host="open.almirel.lv" android:path="/open"');
     expect(files['android/app/src/main/res/values/strings.xml']).toContain('<string name="app_name">Almirel &amp; Spa</string>');
     expect(files['android/app/src/debug/res/xml/network_security_config.xml']).toContain('<domain includeSubdomains="false">192.168.1.20</domain>');
+    expect(files[PLIST]).toMatch(/<key>NSExceptionDomains<\/key>\s*<dict>\s*<key>192.168.1.20<\/key>/);
     expect(files['ios/App/App/App.entitlements']).toContain('<string>applinks:open.almirel.lv</string>');
     expect(files['ios/App/App/App.entitlements']).toContain('<key>aps-environment</key>\n\t<string>production</string>');
     expect(JSON.parse(files['hosting/.well-known/apple-app-site-association'] ?? '')).toMatchObject({
