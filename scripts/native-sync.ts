@@ -10,9 +10,12 @@ import { ownedFiles } from './native-files';
 import { nativeSettings, pushPlatforms, settingWarnings } from './native-settings';
 
 const CAPACITOR = ['-y', '-p', 'node@22', '--', 'node', 'node_modules/@capacitor/cli/bin/capacitor'];
-/** Launch pictures of the CLI's template that @capacitor/assets replaces under other names. */
-const TEMPLATE_SPLASHES = ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']
-  .map((name) => `ios/App/App/Assets.xcassets/Splash.imageset/${name}`);
+/** Pictures of the CLI's template that @capacitor/assets replaces under other names: ours only. */
+const TEMPLATE_PICTURES = [
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => `ios/App/App/Assets.xcassets/Splash.imageset/${name}`),
+  'android/app/src/main/res/drawable-v24/ic_launcher_foreground.xml',
+  'android/app/src/main/res/drawable/ic_launcher_background.xml',
+];
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
   console.log(`> ${command} ${args.join(' ')}`);
@@ -51,7 +54,7 @@ function main(): void {
   run('npx', [...CAPACITOR, 'sync'], buildEnvironment);
   run('node_modules/.bin/capacitor-assets', ['generate', '--assetPath', 'resources', '--android', '--ios',
     '--iconBackgroundColor', '#0d2230', '--splashBackgroundColor', '#0d2230', '--splashBackgroundColorDark', '#05121a'], buildEnvironment);
-  for (const path of TEMPLATE_SPLASHES) rmSync(path, { force: true });
+  for (const path of TEMPLATE_PICTURES) rmSync(path, { force: true });
 
   for (const file of ownedFiles(settings)) {
     if ('text' in file) write(file.path, file.text);
