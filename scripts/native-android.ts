@@ -129,9 +129,11 @@ ${GENERATED}
 `;
 }
 
-/** The application id follows the package identifier; the code's namespace stays as generated. */
-export function withApplicationId(buildGradle: string, appId: string): string {
-  return buildGradle.replace(/(\n\s*applicationId\s+)"[^"]*"/, `$1"${appId}"`);
+/** The application id follows the package identifier (the code's namespace stays as generated); the version the app's. */
+export function withApplicationId(buildGradle: string, settings: NativeSettings): string {
+  return buildGradle.replace(/(\n\s*applicationId\s+)"[^"]*"/, `$1"${settings.appId}"`)
+    .replace(/(\n\s*versionCode\s+)\d+/, `$1${settings.buildNumber}`)
+    .replace(/(\n\s*versionName\s+)"[^"]*"/, `$1"${settings.versionName}"`);
 }
 
 export const ANDROID_FILES = {

@@ -2,7 +2,7 @@
 // and the build settings, and fit to ship? Reads files only: no SDKs, no network.
 import { existsSync, readFileSync } from 'node:fs';
 import { capacitorConfig } from '../capacitor.config';
-import { buildEnv } from './native-env';
+import { appVersion, buildEnv } from './native-env';
 import { filesOutOfStep } from './native-files';
 import { nativeProblems } from './native-rules';
 import { nativeSettings } from './native-settings';
@@ -20,7 +20,7 @@ const PICTURES = [
 function main(): number {
   let settings;
   try {
-    settings = nativeSettings(buildEnv());
+    settings = nativeSettings(buildEnv(), appVersion());
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     return 1;

@@ -21,7 +21,7 @@ export function ownedFiles(settings: NativeSettings): OwnedFile[] {
     { path: ANDROID_FILES.strings, text: androidStrings(settings) },
     { path: ANDROID_FILES.networkSecurity, text: networkSecurityConfig() },
     { path: ANDROID_FILES.debugNetworkSecurity, text: settings.debugHost ? debugNetworkSecurityConfig(settings.debugHost) : null },
-    { path: ANDROID_FILES.buildGradle, edit: (text) => withApplicationId(text, settings.appId) },
+    { path: ANDROID_FILES.buildGradle, edit: (text) => withApplicationId(text, settings) },
     { path: IOS_FILES.infoPlist, text: iosInfoPlist(settings, permissionTexts.en) },
     { path: IOS_FILES.entitlements, text: iosEntitlements(settings) },
     ...LANGUAGES.map((language) => ({ path: IOS_FILES.strings(language), text: infoPlistStrings(permissionTexts[language]) })),

@@ -167,7 +167,9 @@ function insertAfter(text: string, anchor: string, addition: string): string {
  * Idempotent: a project that already has them comes back unchanged.
  */
 export function withXcodeSettings(pbxproj: string, settings: NativeSettings): string {
-  let text = pbxproj.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${settings.appId};`);
+  let text = pbxproj.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${settings.appId};`)
+    .replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${settings.versionName};`)
+    .replace(/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${settings.buildNumber};`);
   text = text.replace(/^(\t+)(INFOPLIST_FILE = App\/Info.plist;\n)(?!\t*CODE_SIGN_ENTITLEMENTS)/gm,
     '$1$2$1CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n');
   text = insertAfter(text, '/* Begin PBXBuildFile section */\n',

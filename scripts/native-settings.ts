@@ -26,6 +26,10 @@ export interface NativeSettings {
    * only to this host; release builds never do.
    */
   debugHost: string;
+  /** The version guests and the stores see: the app's client version. */
+  versionName: string;
+  /** The build number each store upload raises (Android versionCode, iOS build). */
+  buildNumber: number;
 }
 
 /** The path of wrapper addresses on the link host; the substitute server's pages origin uses it too. */
@@ -48,8 +52,8 @@ const fingerprintPattern = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const teamPattern = /^[A-Z0-9]{10}$/;
 const localHostPattern = /^[A-Za-z0-9.-]+$/;
 
-/** Reads and checks the settings; throws one message naming every setting that is wrong. */
-export function nativeSettings(env: Env): NativeSettings {
+/** Reads and checks the settings; throws one message naming every setting that is wrong. `versionName`: the app's client version. */
+export function nativeSettings(env: Env, versionName = '1.0.0'): NativeSettings {
   const problems: string[] = [];
   const check = (ok: boolean, message: string) => { if (!ok) problems.push(message); };
 
@@ -78,10 +82,14 @@ export function nativeSettings(env: Env): NativeSettings {
   const debugHost = value(env, 'BRELLOW_DEBUG_HOST');
   check(debugHost === '' || localHostPattern.test(debugHost), 'BRELLOW_DEBUG_HOST must be a bare host name or address');
 
+  const buildNumber = Number(value(env, 'BRELLOW_BUILD_NUMBER', '1'));
+  check(Number.isInteger(buildNumber) && buildNumber >= 1 && buildNumber <= 2100000000, 'BRELLOW_BUILD_NUMBER must be a whole number from 1');
+  check(/^\d+(\.\d+){0,2}$/.test(versionName), `the client version "${versionName}" is no version number`);
+
   if (problems.length > 0) throw new Error(`Build settings:\n  ${problems.join('\n  ')}`);
   return {
     appId, appName, urlScheme, linkHost, androidCertFingerprints, iosTeamId, androidPushFile,
-    iosPushEnvironment: iosPush as NativeSettings['iosPushEnvironment'], debugHost,
+    iosPushEnvironment: iosPush as NativeSettings['iosPushEnvironment'], debugHost, versionName, buildNumber,
   };
 }
 

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { ANDROID_FILES } from './native-android';
-import { buildEnv } from './native-env';
+import { appVersion, buildEnv } from './native-env';
 import { ownedFiles } from './native-files';
 import { nativeSettings, pushPlatforms, settingWarnings } from './native-settings';
 
@@ -34,7 +34,7 @@ function write(path: string, text: string | null): void {
 
 function main(): void {
   const env = buildEnv();
-  const settings = nativeSettings(env);
+  const settings = nativeSettings(env, appVersion());
   if (settings.androidPushFile && !existsSync(settings.androidPushFile)) {
     throw new Error(`BRELLOW_ANDROID_PUSH_FILE: ${settings.androidPushFile} does not exist`);
   }
@@ -62,7 +62,7 @@ function main(): void {
   }
   if (settings.androidPushFile) copyFileSync(settings.androidPushFile, ANDROID_FILES.pushConfig);
   else rmSync(ANDROID_FILES.pushConfig, { force: true });
-  console.log(`native:sync: ${settings.appId} (${settings.appName}) is ready for Android Studio and Xcode`);
+  console.log(`native:sync: ${settings.appId} (${settings.appName}) ${settings.versionName} (${settings.buildNumber}) is ready for Android Studio and Xcode`);
 }
 
 try {

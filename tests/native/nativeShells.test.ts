@@ -6,10 +6,11 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { capacitorConfig } from '../../capacitor.config';
 import { ownedFiles, filesOutOfStep } from '../../scripts/native-files';
 import { nativeProblems } from '../../scripts/native-rules';
+import { appVersion } from '../../scripts/native-env';
 import { nativeSettings, type Env, type NativeSettings } from '../../scripts/native-settings';
 
 const disk = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : null);
-const defaults = nativeSettings({});
+const defaults = nativeSettings({}, appVersion());
 
 /** The repository's files with some replaced (null: removed). */
 function filesWith(changes: Record<string, string | null> = {}) {
@@ -69,8 +70,9 @@ describe('a resort\'s own build', () => {
     VITE_PACKAGE_ID: 'lv.almirel.guest', VITE_APP_NAME: 'Almirel & Spa', VITE_LINK_HOST: 'open.almirel.lv',
     BRELLOW_ANDROID_CERT_SHA256: Array(32).fill('AB').join(':'), BRELLOW_IOS_TEAM_ID: 'ABCDE12345',
     BRELLOW_ANDROID_PUSH_FILE: '/resort/google-services.json', BRELLOW_IOS_PUSH: 'production', BRELLOW_DEBUG_HOST: '192.168.1.20',
+    BRELLOW_BUILD_NUMBER: '57',
   };
-  const settings: NativeSettings = nativeSettings(resort);
+  const settings: NativeSettings = nativeSettings(resort, appVersion());
 
   /** What the sync writes for these settings, laid over the committed projects. */
   function synced(): Record<string, string | null> {
@@ -100,13 +102,15 @@ describe('a resort\'s own build', () => {
   });
 
   it('a shell synced for a debug host fails the check of a release build', () => {
-    const release = nativeSettings({ ...resort, BRELLOW_DEBUG_HOST: '' });
+    const release = nativeSettings({ ...resort, BRELLOW_DEBUG_HOST: '' }, appVersion());
     expect(nativeProblems(release, capacitorConfig(release), filesWith(synced())).join('\n')).toMatch(/App Transport Security is loosened/);
   });
 
   it('carries the settings into the shells and the link files', () => {
     const files = synced();
     expect(files[MANIFEST]).toContain('android:host="open.almirel.lv" android:path="/open"');
+    expect(files['android/app/build.gradle']).toMatch(/versionCode 57\n\s*versionName "\d+\.\d+\.\d+"/);
+    expect(files['ios/App/App.xcodeproj/project.pbxproj']).toContain('CURRENT_PROJECT_VERSION = 57;');
     expect(files['android/app/src/main/res/values/strings.xml']).toContain('<string name="app_name">Almirel &amp; Spa</string>');
     expect(files['android/app/src/debug/res/xml/network_security_config.xml']).toContain('<domain includeSubdomains="false">192.168.1.20</domain>');
     expect(files[PLIST]).toMatch(/<key>NSExceptionDomains<\/key>\s*<dict>\s*<key>192.168.1.20<\/key>/);
@@ -126,6 +130,7 @@ describe('build settings', () => {
   it('name every setting that is wrong at once', () => {
     expect(() => nativeSettings({
       VITE_PACKAGE_ID: 'guest', VITE_LINK_HOST: 'https://open.resort.lv/', BRELLOW_ANDROID_CERT_SHA256: 'AB:CD', BRELLOW_IOS_PUSH: 'yes',
-    })).toThrow(/VITE_PACKAGE_ID[\s\S]*VITE_LINK_HOST[\s\S]*BRELLOW_ANDROID_CERT_SHA256[\s\S]*BRELLOW_IOS_PUSH/);
+      BRELLOW_BUILD_NUMBER: '0',
+    })).toThrow(/VITE_PACKAGE_ID[\s\S]*VITE_LINK_HOST[\s\S]*BRELLOW_ANDROID_CERT_SHA256[\s\S]*BRELLOW_IOS_PUSH[\s\S]*BRELLOW_BUILD_NUMBER/);
   });
 });
