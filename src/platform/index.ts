@@ -33,7 +33,7 @@ function phoneServices(push: boolean): NativeOnly {
     textZoom: createCapacitorTextZoom(),
     orientation: createCapacitorOrientation(),
     splash: createCapacitorSplash(),
-    // Without it, registering would fail (Android stops the app): push stays off, as in a browser.
+    // Without it registering cannot succeed (no Firebase project, no push entitlement): push stays off, as in a browser.
     push: push ? createCapacitorPush() : createWebPush(),
   };
 }
