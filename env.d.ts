@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_CSP_LOOPBACK?: string;
   /** Further policy sources, space-separated (e.g. a LAN address of the substitute server) */
   readonly VITE_CSP_EXTRA_SOURCES?: string;
+  /** Phones whose shell has push configured, e.g. "android,ios"; set by npm run native:sync */
+  readonly VITE_PUSH_PLATFORMS?: string;
   /** e2e builds turn page animations off */
   readonly VITE_NO_ANIMATIONS?: string;
 }

@@ -13,6 +13,8 @@ import { logRequests, type LogLine } from './http/requestLog.ts';
 import { addSecurityHeaders, appOrigins } from './http/securityHeaders.ts';
 import { serveApp } from './http/spa.ts';
 import { registerApiRoutes } from './routes/index.ts';
+import { registerWellKnown } from './routes/wellKnown.ts';
+import { DEFAULT_APP_ID } from '../scripts/native-settings.ts';
 import { registerReception } from './routes/reception.ts';
 import { registerMedia } from './routes/media.ts';
 import { registerPages } from './pages/routes.ts';
@@ -32,6 +34,8 @@ export interface ResortServerOptions {
   log?: LogLine;
   /** The clock of the code-try limit (tests move it on). */
   clock?: () => number;
+  /** The app's own link scheme (the wrapper page's button); the build's default when not given. */
+  appScheme?: string;
 }
 
 export interface ResortServer {
@@ -108,7 +112,9 @@ export async function startResortServer(options: ResortServerOptions = {}): Prom
   const pages = newServer('pages', log, () => appOrigins(holder.world?.facilities.map((f) => f.origin) ?? []));
   notReady(pages, holder);
   acceptFormPosts(pages);
-  registerPages(pages, () => holder.world as World);
+  registerPages(pages, () => holder.world as World, options.appScheme ?? DEFAULT_APP_ID);
+  // The pages origin stands for the resort's wrapper host: it publishes the app link files.
+  registerWellKnown(pages);
 
   const servers = [main, second, pages];
   try {

@@ -1,5 +1,15 @@
 // Command-line entry of the substitute resort server (npm start).
 import { startResortServer } from './app.ts';
+import { nativeSettings } from '../scripts/native-settings.ts';
+
+/** The scheme the app's shells were made with (VITE_PACKAGE_ID, VITE_URL_SCHEME), when the settings are sound. */
+function appScheme(): string | undefined {
+  try {
+    return nativeSettings(process.env).urlScheme;
+  } catch {
+    return undefined;
+  }
+}
 
 function port(name: string, fallback: number): number {
   const value = process.env[name];
@@ -17,6 +27,7 @@ async function main(): Promise<void> {
     host: process.env.HOST || '127.0.0.1',
     seed: process.env.SEED || undefined,
     authSecret: process.env.BRELLOW_AUTH_SECRET || undefined,
+    appScheme: appScheme(),
   });
   // A browser keeps cookies per host name: show one name throughout, the one the README uses.
   const shown = (address: string) => address.replace('//127.0.0.1:', '//localhost:');

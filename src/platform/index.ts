@@ -11,6 +11,7 @@ import { createCapacitorHttp } from './capacitor/http';
 import { createCapacitorNetwork } from './capacitor/network';
 import { createCapacitorOrientation } from './capacitor/orientation';
 import { createCapacitorPush } from './capacitor/push';
+import { createCapacitorSplash } from './capacitor/splash';
 import { createPreferencesStorage } from './capacitor/storage';
 import { createCapacitorTextZoom } from './capacitor/textZoom';
 import { lazyServices } from './lazyServices';
@@ -22,15 +23,18 @@ import { createWebHttp } from './web/http';
 import { createWebPush } from './web/push';
 import { createWebOrientation, createWebTextZoom } from './web/unavailable';
 
-type NativeOnly = Pick<Platform, 'http' | 'cookies' | 'textZoom' | 'orientation' | 'push'>;
+type NativeOnly = Pick<Platform, 'http' | 'cookies' | 'textZoom' | 'orientation' | 'splash' | 'push'>;
 
-function phoneServices(): NativeOnly {
+/** `push`: whether this build carries the resort's push configuration for this phone. */
+function phoneServices(push: boolean): NativeOnly {
   return {
     http: createCapacitorHttp(),
     cookies: createCapacitorCookies(),
     textZoom: createCapacitorTextZoom(),
     orientation: createCapacitorOrientation(),
-    push: createCapacitorPush(),
+    splash: createCapacitorSplash(),
+    // Without it registering cannot succeed (no Firebase project, no push entitlement): push stays off, as in a browser.
+    push: push ? createCapacitorPush() : createWebPush(),
   };
 }
 
@@ -43,6 +47,8 @@ function browserServices(): NativeOnly {
     cookies,
     textZoom: createWebTextZoom(),
     orientation: createWebOrientation(),
+    // A browser shows no launch picture.
+    splash: { hide: async () => {} },
     push: createWebPush(),
   };
 }
@@ -52,7 +58,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
   const native = device.platform !== 'web';
   return {
     device,
-    ...(native ? phoneServices() : browserServices()),
+    ...(native ? phoneServices(settings.pushPlatforms.includes(device.platform)) : browserServices()),
     storage: createPreferencesStorage(),
     files: createCapacitorFiles(),
     network: createCapacitorNetwork(),

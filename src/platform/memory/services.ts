@@ -7,6 +7,7 @@ import type {
   InAppBrowser,
   PlatformName,
   ScreenOrientation,
+  SplashScreen,
   TextZoom,
 } from '../types';
 import { httpOnlyBrowser } from '../shared/outsideAddress';
@@ -136,4 +137,22 @@ export interface MemoryAnalytics extends AnalyticsCounter {
 export function createMemoryAnalytics(): MemoryAnalytics {
   const pageViews: string[] = [];
   return { pageViews, pageView: (url) => void pageViews.push(url) };
+}
+
+export interface MemorySplash extends SplashScreen {
+  /** How often the app asked to hide the splash. */
+  hidden: number;
+  fail: boolean;
+}
+
+export function createMemorySplash(): MemorySplash {
+  const splash: MemorySplash = {
+    hidden: 0,
+    fail: false,
+    async hide() {
+      splash.hidden += 1;
+      if (splash.fail) throw new Error('splash screen not available');
+    },
+  };
+  return splash;
 }
