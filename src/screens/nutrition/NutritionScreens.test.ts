@@ -149,6 +149,16 @@ describe('programme dish selection', () => {
     expect(app.store.menu.today.MealTypes[0].DishGroups[0].Dishes[0].count).toBe(0);
   });
 
+  it('a refused order shows the server\'s text and keeps the chosen portions', async () => {
+    const app = await hubThen('/nutrition/my-menu/dish-select/today', {
+      'MealsOrder/CreateOrder': () => jsonResponse({ error: 'Too late for today', IsSuccess: false }, 400),
+    });
+    await app.click(app.page().querySelector('[data-test="dish-add"]'));
+    await app.click(app.page().querySelector('[data-test="programme-order"]'));
+    await vi.waitFor(() => expect(alerts().map((alert) => alert.message)).toEqual(['Too late for today']));
+    expect(app.store.menu.today.MealTypes[0].DishGroups[0].Dishes[0].count).toBe(1);
+  });
+
   it('any type but "today" shows tomorrow; without meal types only the option line', async () => {
     const app = await hubThen('/nutrition/my-menu/dish-select/later');
     expect(app.texts('[data-test="menu-option"]')).toEqual(['Your menu option: Light']);

@@ -9,11 +9,12 @@ import type { MenusState } from '@/store/state';
 import { menuInstants } from '../hub/useMenus';
 import { programmeOrder } from './programmeOrder';
 
-function refusal(data: unknown): string | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const answer = data as { IsSuccess?: unknown; Message?: unknown };
-  if (answer.IsSuccess === false) return typeof answer.Message === 'string' && answer.Message ? answer.Message : t('CommonError');
-  return undefined;
+/** The server's own text of a refusal (`error` or `Message`), else the common one; nothing for a success. */
+function refusal(data: unknown, refused: boolean): string | undefined {
+  const answer = (typeof data === 'object' && data !== null ? data : {}) as { IsSuccess?: unknown; Message?: unknown; error?: unknown };
+  if (!refused && answer.IsSuccess !== false) return undefined;
+  const own = [answer.error, answer.Message].find((text): text is string => typeof text === 'string' && text.trim() !== '');
+  return own ?? t('CommonError');
 }
 
 export function useProgrammeOrder(): { sending: Ref<boolean>; send: (slot: keyof MenusState, menu: NutritionMenu) => Promise<void> } {
@@ -28,7 +29,7 @@ export function useProgrammeOrder(): { sending: Ref<boolean>; send: (slot: keyof
     const body = programmeOrder(menu, slot === 'today' ? instants.today : instants.tomorrow);
     try {
       const response = await loads.send(() => store.CREATE_MEALS_ORDER(body));
-      const refused = response.error ? refusal(response.data) ?? t('CommonError') : refusal(response.data);
+      const refused = refusal(response.data, Boolean(response.error));
       if (refused) {
         await showAlert('', refused);
         return;
