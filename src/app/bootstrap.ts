@@ -17,6 +17,7 @@ export function createAppPlatform(): Platform {
     errorReporter: buildSettings.errorReporter,
     metricCounterId: buildSettings.metricCounterId,
     metricEndpoint: buildSettings.metricEndpoint,
+    pushPlatforms: buildSettings.pushPlatforms,
   });
 }
 

@@ -1,5 +1,5 @@
 // Small rules of start-up, apart from the assembly so they can be tested alone.
-import type { AppEvents } from '@/platform/types';
+import type { AppEvents, SplashScreen } from '@/platform/types';
 
 /** Page animations follow the guest's reduced-motion setting (browser tests emulate it). */
 export function prefersReducedMotion(): boolean {
@@ -31,6 +31,7 @@ export function textAfterHost(url: string): string {
 }
 
 /**
+
  * Links that open the app become pending sign-in links. Listening starts before the root view is
  * mounted: a link of a cold start waits in the store until the root view relays it.
  */
@@ -42,4 +43,15 @@ export function listenForOpenedLinks(
     const rest = textAfterHost(url);
     if (rest) store.SET_AUTH_LINK(rest);
   });
+}
+
+/**
+ * Hides the phone's launch picture once the frame that holds the first screen has been painted
+ * (the frame after next), so the guest never sees an empty page in between. A splash that cannot
+ * be hidden is no fault of the app.
+ */
+export function hideSplashOncePainted(splash: SplashScreen): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => {
+    void splash.hide().catch(() => {});
+  }));
 }
