@@ -4,7 +4,7 @@ import { jsonResponse } from '@/platform/memory';
 import type { PermissionState, PlatformName } from '@/platform/types';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
 import { createAuthFlow } from './AuthFlow';
-import { ORIGIN, authHarness, refused, signedIn, t } from './flow/authHarness';
+import { ORIGIN, authHarness, refused, signedIn, t } from './testing/authHarness';
 import type { SettingsChoice } from './flow/settingsPrompt';
 
 const LINK = `${ORIGIN}/qr?id=17&h=abc`;
