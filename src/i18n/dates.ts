@@ -136,3 +136,11 @@ export function durationText(text: string | null | undefined): string {
 }
 
 export { dayjs };
+
+/**
+ * A server's date or date-time text ("2025-03-10T08:00:00", local to the facility, or a date
+ * alone) as a moment: the one place server dates are read. Anything else reads as an invalid date.
+ */
+export function serverMoment(value: unknown): dayjs.Dayjs {
+  return typeof value === 'string' || value instanceof Date || typeof value === 'number' ? dayjs(value) : dayjs(Number.NaN);
+}

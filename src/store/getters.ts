@@ -2,7 +2,7 @@
 import { computed, type ComputedRef } from 'vue';
 import { resolveTheme, whiteLabelConfig, type Theme, type WhiteLabelConfig } from '@/config/whiteLabel';
 import { currencySymbol, withAlpha } from '@/i18n/format';
-import { dateLocales, datePatterns, dayjs, type DateLocale } from '@/i18n/dates';
+import { dateLocales, datePatterns, type DateLocale, serverMoment } from '@/i18n/dates';
 import type { PlatformName } from '@/platform/types';
 import { sameId } from './ids';
 import type { AdditionalProfile, Facility, Profile, ScheduleItem } from './records';
@@ -52,7 +52,7 @@ function dateLocaleOf(language: string): DateLocale {
 }
 
 function timeOf(item: ScheduleItem): number {
-  const time = dayjs(item.DateTime as string).valueOf();
+  const time = serverMoment(item.DateTime).valueOf();
   return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
 }
 
@@ -63,7 +63,7 @@ export function scheduleBlocks(list: readonly ScheduleItem[], language: string):
   const sorted = [...list].sort((a, b) => timeOf(a) - timeOf(b));
   let title = '';
   return sorted.map((item, index) => {
-    const text = dayjs(item.DateTime as string).locale(locale).format(datePatterns.weekdayDayMonth);
+    const text = serverMoment(item.DateTime).locale(locale).format(datePatterns.weekdayDayMonth);
     const opens = text !== title;
     if (opens) title = text;
     return { ...item, blockDateString: title, showBlockDateString: opens, arrayKey: index };

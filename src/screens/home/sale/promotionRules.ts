@@ -1,6 +1,6 @@
 // Promotions as the gallery and the detail screen read them, free of Vue.
 import type { MarketingAction } from '@/api/records';
-import { datePatterns, dayjs } from '@/i18n/dates';
+import { datePatterns, serverMoment } from '@/i18n/dates';
 import { sameId } from '@/store/ids';
 
 /**
@@ -25,6 +25,6 @@ export function findPromotion(list: readonly MarketingAction[], id: unknown): Ma
 /** The last day as "DD.MM"; nothing when the date does not read. */
 export function endDay(endDate: string | undefined): string | undefined {
   if (!endDate) return undefined;
-  const day = dayjs(endDate);
+  const day = serverMoment(endDate);
   return day.isValid() ? day.format(datePatterns.dayMonth) : undefined;
 }

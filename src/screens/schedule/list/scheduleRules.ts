@@ -1,6 +1,6 @@
 // The rules of the schedule list, free of Vue: dimming, day labels, payment status, the nearest
 // entry, where the list is positioned and how the footer counts untimed recommendations.
-import { datePatterns, dayjs } from '@/i18n/dates';
+import { datePatterns, dayjs, serverMoment } from '@/i18n/dates';
 import type { ExtraProcedureGroup, ScheduleItem } from '@/api/records';
 import { sameId } from '@/store/ids';
 
@@ -11,7 +11,7 @@ export type TimedEntry = Pick<ScheduleItem, 'DateTime' | 'IsFinished'>;
 
 /** The entry's start, or nothing when its `DateTime` does not read as a date. */
 export function startOf(entry: Pick<ScheduleItem, 'DateTime'>): Dayjs | undefined {
-  const start = dayjs(entry.DateTime as unknown as string);
+  const start = serverMoment(entry.DateTime);
   return start.isValid() ? start : undefined;
 }
 

@@ -2,7 +2,7 @@
 // the request body and where the guest goes afterwards.
 import type { LocationQueryRaw, RouteLocationRaw } from 'vue-router';
 import type { RatingRequest } from '@/api/records';
-import { datePatterns, dayjs } from '@/i18n/dates';
+import { datePatterns, serverMoment } from '@/i18n/dates';
 import { deepClone } from '@/store/deepClone';
 import type { ScheduleBlockItem } from '@/store';
 import { idEquals } from '../single/lookup';
@@ -32,7 +32,7 @@ export function findRatedEntry(
 
 /** "DD.MM.YYYY HH:mm" of the entry's end; empty when it has none that reads. */
 export function endText(entry: Pick<ScheduleBlockItem, 'EndDateTime'> | undefined): string {
-  const end = entry?.EndDateTime ? dayjs(entry.EndDateTime) : undefined;
+  const end = entry?.EndDateTime ? serverMoment(entry.EndDateTime) : undefined;
   return end?.isValid() ? end.format(datePatterns.dateTime) : '';
 }
 

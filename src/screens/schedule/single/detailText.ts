@@ -1,12 +1,12 @@
 // How the detail words its rows: the time of the entry, the specialist, the course's progress.
 import type { Prescription, ScheduleSpecialist } from '@/api/records';
-import { datePatterns, dayjs, durationText } from '@/i18n/dates';
+import { datePatterns, durationText, serverMoment } from '@/i18n/dates';
 import type { DetailRecord } from './lookup';
 import { detailFixedTexts } from '../fixedTexts';
 
 function formatted(text: unknown, pattern: string): string {
   if (typeof text !== 'string' || text === '') return '';
-  const moment = dayjs(text);
+  const moment = serverMoment(text);
   return moment.isValid() ? moment.format(pattern) : '';
 }
 
