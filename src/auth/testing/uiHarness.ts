@@ -30,13 +30,14 @@ export function alertShown(): boolean {
 
 /** Presses the button with that text in the alert or action sheet on top. */
 export async function press(text: string): Promise<void> {
+  let overlay: HTMLElement | undefined;
   const button = await until(() => {
-    const overlay = presented('ion-alert, ion-action-sheet').at(-1);
+    overlay = presented('ion-alert, ion-action-sheet').at(-1);
     return [...(overlay?.querySelectorAll<HTMLElement>('button') ?? [])].find((candidate) => candidate.textContent?.trim() === text);
   }, `a button "${text}"`);
   button.click();
-  await flushPromises();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // Done once the overlay has gone (dismissed, or removed from the page).
+  await until(() => !overlay?.isConnected || overlay.classList.contains('overlay-hidden'), `"${text}" to close its overlay`);
   await flushPromises();
 }
 
