@@ -233,4 +233,13 @@ export const en: Catalogue = {
   Menu_selection_for_tomorrow: 'Menu selection for tomorrow',
   TotalOrder: 'Order total',
   RepeatOrder: 'Repeat order',
+  Reminders: 'Procedure reminders',
+  RemindersOff: 'Off',
+  RemindersAtStart: 'At the start',
+  RemindersMinutesBefore: '{0} minutes before',
+  RemindersHourBefore: '1 hour before',
+  RemindersNotAvailable: 'Not available on this device',
+  RemindersBlocked: 'Notifications are turned off in the settings',
+  ReminderStartsAt: 'Starts at {0}',
+  AddToCalendar: 'Add to calendar',
 };

@@ -231,4 +231,13 @@ export const lv: Catalogue = {
   Menu_selection_for_tomorrow: 'Ēdienkartes izvēle rītdienai',
   TotalOrder: 'Pasūtījuma summa',
   RepeatOrder: 'Atkārtot pasūtījumu',
+  Reminders: 'Atgādinājumi par procedūrām',
+  RemindersOff: 'Izslēgti',
+  RemindersAtStart: 'Sākuma brīdī',
+  RemindersMinutesBefore: '{0} minūtes iepriekš',
+  RemindersHourBefore: '1 stundu iepriekš',
+  RemindersNotAvailable: 'Šajā ierīcē nav pieejami',
+  RemindersBlocked: 'Paziņojumi ir izslēgti iestatījumos',
+  ReminderStartsAt: 'Sākums {0}',
+  AddToCalendar: 'Pievienot kalendāram',
 };

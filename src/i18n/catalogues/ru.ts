@@ -232,4 +232,13 @@ export const ru: Catalogue = {
   Menu_selection_for_tomorrow: 'Выбор меню на завтра',
   TotalOrder: 'Итого',
   RepeatOrder: 'Повторить заказ',
+  Reminders: 'Напоминания о процедурах',
+  RemindersOff: 'Выключены',
+  RemindersAtStart: 'В момент начала',
+  RemindersMinutesBefore: 'За {0} минут',
+  RemindersHourBefore: 'За 1 час',
+  RemindersNotAvailable: 'Недоступны на этом устройстве',
+  RemindersBlocked: 'Уведомления отключены в настройках',
+  ReminderStartsAt: 'Начало в {0}',
+  AddToCalendar: 'Добавить в календарь',
 };

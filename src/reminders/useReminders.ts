@@ -1,0 +1,93 @@
+// The reminders of a run: the root view starts them once. They follow the store from outside
+// (its actions' outcomes), so no store action or screen knows of them.
+import { type InjectionKey, inject, onBeforeUnmount, provide, watch } from 'vue';
+import { useRouter } from 'vue-router';
+import type { PushRouter } from '@/auth/PushRouter';
+import { t } from '@/i18n';
+import { datePatterns, dayjs } from '@/i18n/dates';
+import { usePlatform } from '@/platform';
+import type { Platform } from '@/platform/types';
+import { type Store, useStore } from '@/store';
+import type { FamilyScheduleResult } from '@/store/actions';
+import { sameCurrentProfile } from '@/store/ids';
+import { openReminder } from './openReminder';
+import { type ReminderSync, createReminderSync } from './reminderSync';
+
+export const reminderSyncKey: InjectionKey<ReminderSync> = Symbol('reminderSync');
+
+export const reminderTexts = {
+  startsAt: (start: number) => t('ReminderStartsAt', dayjs(start).format(datePatterns.time)),
+};
+
+/** Hooks the sync to the store: loads, cancellations, guests coming and going, language, demo mode. */
+export function followStore(store: Store, sync: ReminderSync, guestsRead: { value: boolean }): () => void {
+  const stopActions = store.$onAction(({ name, args, after }) => {
+    if (name === 'GET_SCHEDULE_AND_EXTRA') {
+      const startedFor = store.profiles.currentProfile;
+      after((results) => {
+        // Answers the walk did not show (another guest became current) are not taken either.
+        if (store.demo || !sameCurrentProfile(store.profiles.currentProfile, startedFor)) return;
+        void sync.recordLoad(results as FamilyScheduleResult[]);
+      });
+    } else if (name === 'APPOINTMENT_CANCEL') {
+      const family = store.profilesList.map((entry) => entry.PatientId);
+      const [payload] = args as [{ scheduleItemId: unknown }];
+      after(() => void sync.dropEntry(String(payload.scheduleItemId), family));
+    } else if (name === 'LOAD_PROFILES_FROM_STORAGE') {
+      after(() => {
+        guestsRead.value = true;
+        void sync.refresh();
+      });
+    } else if (name === 'UPDATE_PROFILES') {
+      after(() => {
+        const [payload] = args as [{ type?: string }];
+        if (payload.type === 'ADD' || payload.type === 'REMOVE') guestsRead.value = true;
+        void sync.refresh();
+      });
+    }
+  });
+  const stopWatch = watch([() => store.language, () => store.demo], () => void sync.refresh(), { flush: 'sync' });
+  return () => {
+    stopActions();
+    stopWatch();
+  };
+}
+
+export function createAppReminders(store: Store, platform: Pick<Platform, 'storage' | 'localNotifications' | 'device'>): {
+  sync: ReminderSync; stop: () => void;
+} {
+  const guestsRead = { value: false };
+  const sync = createReminderSync({
+    storage: platform.storage,
+    notifications: platform.localNotifications,
+    platform: platform.device.platform,
+    guestIds: () => (guestsRead.value ? store.profiles.list.map((profile) => profile.PatientId) : undefined),
+    isDemo: () => store.demo,
+    texts: () => reminderTexts,
+    onPass: (ms) => globalThis.performance?.measure?.('brellow:reminders', { start: performance.now() - ms, duration: ms }),
+  });
+  return { sync, stop: followStore(store, sync, guestsRead) };
+}
+
+/** For the root view's setup, before the stored profiles are first read. */
+export function provideReminders(pushRouter: Pick<PushRouter, 'switchToProfile'>): ReminderSync {
+  const store = useStore();
+  const platform = usePlatform();
+  const router = useRouter();
+  const { sync, stop } = createAppReminders(store, platform);
+  const stopTaps = platform.localNotifications.onTapped((notification) => void openReminder({
+    store, router, switchToProfile: (profile) => pushRouter.switchToProfile(profile),
+  }, notification.extra));
+  provide(reminderSyncKey, sync);
+  onBeforeUnmount(() => {
+    stop();
+    stopTaps();
+  });
+  return sync;
+}
+
+export function useReminderSync(): ReminderSync {
+  const sync = inject(reminderSyncKey);
+  if (!sync) throw new Error('useReminderSync: the root view provides no reminders');
+  return sync;
+}
