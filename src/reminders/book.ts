@@ -38,7 +38,11 @@ export function entryIdOf(item: Record<string, unknown>): string {
 
 /** Start of an entry, or NaN when it has none that can be read. */
 export function startOf(item: Record<string, unknown>): number {
-  return typeof item.DateTime === 'string' && item.DateTime !== '' ? dayjs(item.DateTime).valueOf() : Number.NaN;
+  if (typeof item.DateTime !== 'string' || item.DateTime === '') return Number.NaN;
+  // ISO texts (an offset-less one is the device's time, as the date library reads it) parse natively, far faster.
+  // A date alone would be read as UTC natively, so only date-times take that way.
+  const native = item.DateTime.length > 10 ? Date.parse(item.DateTime) : Number.NaN;
+  return Number.isFinite(native) ? native : dayjs(item.DateTime).valueOf();
 }
 
 /** The entries of one guest that may still need a reminder: timed and not finished. */

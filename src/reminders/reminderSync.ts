@@ -20,8 +20,8 @@ export interface ReminderSyncDeps {
   isDemo(): boolean;
   texts(): ReminderTexts;
   now?: () => number;
-  /** Times each pass (the bench reads them). */
-  onPass?: (milliseconds: number) => void;
+  /** Times each pass that reached the phone, with what it changed (the bench reads them). */
+  onPass?: (milliseconds: number, changed: { waiting: number; cancelled: number; scheduled: number }) => void;
 }
 
 export interface ReminderSync {
@@ -45,8 +45,10 @@ export function createReminderSync(deps: ReminderSyncDeps): ReminderSync {
   let tail: Promise<void> = ready;
   let passQueued = false;
 
+  const clock = () => globalThis.performance?.now() ?? Date.now();
+
   async function pass(): Promise<void> {
-    const started = now();
+    const started = clock();
     const guests = deps.guestIds();
     // Until the guest list has been read, no guest may be taken for gone.
     if (guests) {
@@ -66,7 +68,7 @@ export function createReminderSync(deps: ReminderSyncDeps): ReminderSync {
     const changes = reminderChanges(await notifications.pending(), wanted);
     await notifications.cancel(changes.cancel);
     await notifications.scheduleAll(changes.schedule);
-    deps.onPass?.(now() - started);
+    deps.onPass?.(clock() - started, { waiting: wanted.length, cancelled: changes.cancel.length, scheduled: changes.schedule.length });
   }
 
   /** One pass for every burst of changes: a change made while a pass waits is picked up by it. */

@@ -4,20 +4,30 @@ import { type InjectionKey, inject, onBeforeUnmount, provide, watch } from 'vue'
 import { useRouter } from 'vue-router';
 import type { PushRouter } from '@/auth/PushRouter';
 import { t } from '@/i18n';
-import { datePatterns, dayjs } from '@/i18n/dates';
+import { timeOfDayText } from '@/i18n/dates';
 import { usePlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { type Store, useStore } from '@/store';
 import type { FamilyScheduleResult } from '@/store/actions';
 import { sameCurrentProfile } from '@/store/ids';
 import { openReminder } from './openReminder';
+import type { ReminderTexts } from './plan';
 import { type ReminderSync, createReminderSync } from './reminderSync';
 
 export const reminderSyncKey: InjectionKey<ReminderSync> = Symbol('reminderSync');
 
-export const reminderTexts = {
-  startsAt: (start: number) => t('ReminderStartsAt', dayjs(start).format(datePatterns.time)),
-};
+/** The texts of one pass; the catalogue is asked once per time of day, not once per entry. */
+export function reminderTexts(): ReminderTexts {
+  const byTime = new Map<string, string>();
+  return {
+    startsAt(start) {
+      const time = timeOfDayText(start);
+      let text = byTime.get(time);
+      if (text === undefined) byTime.set(time, text = t('ReminderStartsAt', time));
+      return text;
+    },
+  };
+}
 
 /** Hooks the sync to the store: loads, cancellations, guests coming and going, language, demo mode. */
 export function followStore(store: Store, sync: ReminderSync, guestsRead: { value: boolean }): () => void {
@@ -63,8 +73,8 @@ export function createAppReminders(store: Store, platform: Pick<Platform, 'stora
     platform: platform.device.platform,
     guestIds: () => (guestsRead.value ? store.profiles.list.map((profile) => profile.PatientId) : undefined),
     isDemo: () => store.demo,
-    texts: () => reminderTexts,
-    onPass: (ms) => globalThis.performance?.measure?.('brellow:reminders', { start: performance.now() - ms, duration: ms }),
+    texts: reminderTexts,
+    onPass: (ms, detail) => globalThis.performance?.measure?.('brellow:reminders', { start: performance.now() - ms, duration: ms, detail }),
   });
   return { sync, stop: followStore(store, sync, guestsRead) };
 }
