@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { guestProfile, mountShell, settle } from '@/app/testShell';
-import { mountedApps } from '@/app/mountedApps';
+import { guestProfile, mountShell, settle } from '@/app/testing/testShell';
+import { mountedApps } from '@/app/testing/mountedApps';
 import { clearOverlays, press, topAlert, until } from '@/auth/welcome/uiTesting';
 import type { NotificationPermission } from '@/platform/types';
 import { REMINDER_LEAD_KEY } from './setting';

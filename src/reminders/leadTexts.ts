@@ -1,5 +1,5 @@
 // The words for each reminder choice and for the phone's answer about notifications.
-import { createActionSheet } from '@/app/overlays';
+import { createActionSheet } from '@/shell/overlays';
 import { t } from '@/i18n';
 import type { NotificationPermission } from '@/platform/types';
 import { type ReminderLead, reminderLeads } from './plan';
