@@ -28,13 +28,10 @@ describe('calendar and reminders', () => {
     const text = await readFile(await download.path(), 'utf8');
 
     const shown = await storeState<ShownEntry[]>(page, 'schedules.list');
-    // As the page reads them: start texts without an offset are the device's time; a name's line
-    // breaks read as blanks.
+    // As the page reads them: start texts without an offset are the device's time.
     const expected = await page.evaluate((list) => list.map((entry) => ({
       start: new Date(entry.DateTime).getTime(),
       end: entry.EndDateTime ? new Date(entry.EndDateTime).getTime() : null,
-      name: (new DOMParser().parseFromString(entry.Name.replace(/<br\s*\/?>/gi, ' '), 'text/html').body.textContent ?? '')
-        .replace(/\s+/g, ' ').trim(),
     })), shown);
     const host = new URL(guest.origin).host;
     const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((component) => new ICAL.Event(component));
@@ -43,7 +40,8 @@ describe('calendar and reminders', () => {
     shown.forEach((entry, index) => {
       const event = byUid.get(`${entry.PatientId}-${entry.ScheduleItemId}@${host}`);
       expect(event, `the event of entry ${entry.ScheduleItemId}`).toBeDefined();
-      expect(event?.summary).toBe(expected[index].name);
+      // The name without its markup, a line break read as a blank.
+      expect(event?.summary).toBe(entry.Name.replace(/<br\s*\/?>/gi, ' ').replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim());
       expect(event?.startDate.toJSDate().getTime()).toBe(expected[index].start);
       expect(event?.startDate.zone?.tzid).toBe('UTC');
       if (expected[index].end !== null) expect(event?.endDate.toJSDate().getTime()).toBe(expected[index].end);
