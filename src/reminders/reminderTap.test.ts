@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountedApps } from '@/app/testing/mountedApps';
-import { ORIGIN, guestProfile, mountShell } from '@/app/testing/testShell';
+import { guestProfile, mountShell } from '@/app/testing/testShell';
 import { until } from '@/auth/welcome/uiTesting';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest } from '@/platform/types';
