@@ -39,6 +39,20 @@ async function until<T>(read: () => Promise<T | undefined>, what: string): Promi
   throw new Error(`not within 60 s: ${what}`);
 }
 
+/** Until the book holds every entry and no pass has run for half a second: the app is idle. */
+async function quiet(page: Page): Promise<void> {
+  const bookSize = () => page.evaluate(() => Object.values(JSON.parse(localStorage.getItem('CapacitorStorage.reminders') ?? '{}') as Record<string, unknown[]>)
+    .reduce((sum, entries) => sum + entries.length, 0));
+  let count = -1;
+  for (let attempt = 0; attempt < 120; attempt++) {
+    const now = (await passes(page)).length;
+    if (now === count && await bookSize() >= REMINDERS) return;
+    count = now;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error('the app did not settle within 60 s');
+}
+
 const storeScript = `document.querySelector('#app').__vue_app__.config.globalProperties.$pinia._s.get('brellow')`;
 /** A pass with nothing else changed: a profile list change that changes nothing starts one. */
 const refreshScript = `(() => { const store = ${storeScript}; store.UPDATE_PROFILES({ type: 'MODE', value: store.profiles.deleteMode }); })()`;
@@ -63,6 +77,7 @@ export async function benchReminders(distDir = builtApp()): Promise<{ firstMs: n
         await page.goto(`${server.origin}/`);
         await page.locator('.schedule-row').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
         await page.waitForLoadState('networkidle');
+        await quiet(page);
         await page.context().grantPermissions(['notifications'], { origin: server.origin });
         const pass = async (start: string, what: string) => {
           const before = (await passes(page)).length;

@@ -4,7 +4,7 @@ import { watch } from 'vue';
 import type { StoredProfile } from '@/auth/flow/types';
 import { sameId } from '@/store/ids';
 import { entryIdOf } from './book';
-import { type ReminderTarget, reminderTarget } from './plan';
+import { type ReminderTarget, reminderTarget } from './target';
 
 interface ListedEntry { PatientId?: unknown; arrayKey: number; [field: string]: unknown }
 

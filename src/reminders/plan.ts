@@ -1,14 +1,12 @@
 // Which notifications the phone should hold: one per upcoming entry, a set time before its start.
 import type { LocalNotification } from '@/platform/types';
 import type { ReminderBook, ReminderEntry } from './book';
+import { REMINDER_KIND, type ReminderTarget, reminderTarget } from './target';
 
 /** Minutes before the start, or off. */
 export type ReminderLead = 'off' | 0 | 15 | 30 | 60;
 export const reminderLeads: readonly ReminderLead[] = ['off', 0, 15, 30, 60];
 export const defaultReminderLead: ReminderLead = 30;
-
-/** Marks our notifications among the phone's (push copies carry none). */
-export const REMINDER_KIND = 'reminder';
 
 export interface ReminderTexts {
   /** The body's time part, e.g. "Starts at 10:00". */
@@ -21,11 +19,6 @@ export interface PlanOptions {
   /** How many the phone keeps waiting at once; the soonest are kept. */
   limit: number;
   texts: ReminderTexts;
-}
-
-export interface ReminderTarget {
-  patientId: number;
-  entryId: string;
 }
 
 // Push copies take ids below 2^16; reminders stay above, within a signed 32-bit number.
@@ -83,16 +76,6 @@ export function planReminders(book: ReminderBook, options: PlanOptions): LocalNo
       extra: { kind: REMINDER_KIND, ...target },
     };
   });
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The entry a tapped reminder names; null for any other notification. */
-export function reminderTarget(extra: unknown): ReminderTarget | null {
-  if (!isRecord(extra) || extra.kind !== REMINDER_KIND || typeof extra.entryId !== 'string') return null;
-  const patientId = Number(extra.patientId);
-  return Number.isFinite(patientId) ? { patientId, entryId: extra.entryId } : null;
 }
 
 const sameReminder = (a: LocalNotification, b: LocalNotification): boolean => {

@@ -3,31 +3,16 @@
 import { type InjectionKey, inject, onBeforeUnmount, provide, watch } from 'vue';
 import { useRouter } from 'vue-router';
 import type { PushRouter } from '@/auth/PushRouter';
-import { t } from '@/i18n';
-import { timeOfDayText } from '@/i18n/dates';
 import { usePlatform } from '@/platform';
+import { deferredMethods, loadOnce } from '@/platform/deferred';
 import type { Platform } from '@/platform/types';
 import { type Store, useStore } from '@/store';
 import type { FamilyScheduleResult } from '@/store/actions';
 import { sameCurrentProfile } from '@/store/ids';
-import { openReminder } from './openReminder';
-import type { ReminderTexts } from './plan';
-import { type ReminderSync, createReminderSync } from './reminderSync';
+import { reminderTarget } from './target';
+import type { ReminderSync } from './reminderSync';
 
 export const reminderSyncKey: InjectionKey<ReminderSync> = Symbol('reminderSync');
-
-/** The texts of one pass; the catalogue is asked once per time of day, not once per entry. */
-export function reminderTexts(): ReminderTexts {
-  const byTime = new Map<string, string>();
-  return {
-    startsAt(start) {
-      const time = timeOfDayText(start);
-      let text = byTime.get(time);
-      if (text === undefined) byTime.set(time, text = t('ReminderStartsAt', time));
-      return text;
-    },
-  };
-}
 
 /** Hooks the sync to the store: loads, cancellations, guests coming and going, language, demo mode. */
 export function followStore(store: Store, sync: ReminderSync, guestsRead: { value: boolean }): () => void {
@@ -63,19 +48,18 @@ export function followStore(store: Store, sync: ReminderSync, guestsRead: { valu
   };
 }
 
+const syncMethods = ['recordLoad', 'dropEntry', 'refresh', 'lead', 'setLead', 'permission', 'settled'] as const;
+
+/**
+ * The reminders of a run. Start-up carries only the hooks: the sync itself loads with the first
+ * change it follows, and calls made meanwhile reach it in their order.
+ */
 export function createAppReminders(store: Store, platform: Pick<Platform, 'storage' | 'localNotifications' | 'device'>): {
   sync: ReminderSync; stop: () => void;
 } {
   const guestsRead = { value: false };
-  const sync = createReminderSync({
-    storage: platform.storage,
-    notifications: platform.localNotifications,
-    platform: platform.device.platform,
-    guestIds: () => (guestsRead.value ? store.profiles.list.map((profile) => profile.PatientId) : undefined),
-    isDemo: () => store.demo,
-    texts: reminderTexts,
-    onPass: (ms, detail) => globalThis.performance?.measure?.('brellow:reminders', { start: performance.now() - ms, duration: ms, detail }),
-  });
+  const load = loadOnce(() => import('./appReminderSync').then((m) => m.createAppReminderSync(store, platform, guestsRead)));
+  const sync: ReminderSync = deferredMethods(load, syncMethods);
   return { sync, stop: followStore(store, sync, guestsRead) };
 }
 
@@ -85,9 +69,13 @@ export function provideReminders(pushRouter: Pick<PushRouter, 'switchToProfile'>
   const platform = usePlatform();
   const router = useRouter();
   const { sync, stop } = createAppReminders(store, platform);
-  const stopTaps = platform.localNotifications.onTapped((notification) => void openReminder({
-    store, router, switchToProfile: (profile) => pushRouter.switchToProfile(profile),
-  }, notification.extra));
+  // Only reminders go further; the module that follows them loads with the first one.
+  const stopTaps = platform.localNotifications.onTapped((notification) => {
+    if (!reminderTarget(notification.extra)) return;
+    void import('./openReminder').then(({ openReminder }) => openReminder({
+      store, router, switchToProfile: (profile) => pushRouter.switchToProfile(profile),
+    }, notification.extra));
+  });
   provide(reminderSyncKey, sync);
   onBeforeUnmount(() => {
     stop();
