@@ -14,6 +14,11 @@ import type { ReminderSync } from './reminderSync';
 
 export const reminderSyncKey: InjectionKey<ReminderSync> = Symbol('reminderSync');
 
+/** A reminder change that fails (its code could not be loaded) is picked up by the next one. */
+const inBackground = (change: Promise<unknown>): void => {
+  change.catch(() => undefined);
+};
+
 /** Hooks the sync to the store: loads, cancellations, guests coming and going, language, demo mode. */
 export function followStore(store: Store, sync: ReminderSync, guestsRead: { value: boolean }): () => void {
   const stopActions = store.$onAction(({ name, args, after }) => {
@@ -22,26 +27,26 @@ export function followStore(store: Store, sync: ReminderSync, guestsRead: { valu
       after((results) => {
         // Answers the walk did not show (another guest became current) are not taken either.
         if (store.demo || !sameCurrentProfile(store.profiles.currentProfile, startedFor)) return;
-        void sync.recordLoad(results as FamilyScheduleResult[]);
+        inBackground(sync.recordLoad(results as FamilyScheduleResult[]));
       });
     } else if (name === 'APPOINTMENT_CANCEL') {
       const family = store.profilesList.map((entry) => entry.PatientId);
       const [payload] = args as [{ scheduleItemId: unknown }];
-      after(() => void sync.dropEntry(String(payload.scheduleItemId), family));
+      after(() => inBackground(sync.dropEntry(String(payload.scheduleItemId), family)));
     } else if (name === 'LOAD_PROFILES_FROM_STORAGE') {
       after(() => {
         guestsRead.value = true;
-        void sync.refresh();
+        inBackground(sync.refresh());
       });
     } else if (name === 'UPDATE_PROFILES') {
       after(() => {
         const [payload] = args as [{ type?: string }];
         if (payload.type === 'ADD' || payload.type === 'REMOVE') guestsRead.value = true;
-        void sync.refresh();
+        inBackground(sync.refresh());
       });
     }
   });
-  const stopWatch = watch([() => store.language, () => store.demo], () => void sync.refresh(), { flush: 'sync' });
+  const stopWatch = watch([() => store.language, () => store.demo], () => inBackground(sync.refresh()), { flush: 'sync' });
   return () => {
     stopActions();
     stopWatch();
@@ -72,9 +77,9 @@ export function provideReminders(pushRouter: Pick<PushRouter, 'switchToProfile'>
   // Only reminders go further; the module that follows them loads with the first one.
   const stopTaps = platform.localNotifications.onTapped((notification) => {
     if (!reminderTarget(notification.extra)) return;
-    void import('./openReminder').then(({ openReminder }) => openReminder({
+    inBackground(import('./openReminder').then(({ openReminder }) => openReminder({
       store, router, switchToProfile: (profile) => pushRouter.switchToProfile(profile),
-    }, notification.extra));
+    }, notification.extra)));
   });
   provide(reminderSyncKey, sync);
   onBeforeUnmount(() => {
