@@ -72,6 +72,18 @@ describe('calendar file of the shown schedule', () => {
     expect(first.map((event) => event.uid)).toContain(second[0].uid);
   });
 
+  it('keeps server texts inside their own properties, line breaks and all', () => {
+    const sneaky = [{
+      ScheduleItemId: 5, PatientId: 1, DateTime: '2026-03-02T09:00:00', Duration: '00:30:00',
+      Name: 'Bath\r\nEND:VEVENT\r\nBEGIN:VEVENT\r\nUID:evil', Location: 'Pool\nDTSTART:19700101T000000Z', Comment: 'a;b,c\\d',
+    }];
+    const [event, ...more] = parsedEvents(calendarText(sneaky, options));
+    expect(more).toEqual([]);
+    expect([event.uid, event.summary, event.location, event.description])
+      .toEqual(['1-5@sea.resort.example', 'Bath END:VEVENT BEGIN:VEVENT UID:evil', 'Pool DTSTART:19700101T000000Z', 'a;b,c\\d']);
+    expect(event.start).toBe(local('2026-03-02T09:00:00'));
+  });
+
   it('writes the file and hands it to the viewer as a calendar', async () => {
     const platform = createMemoryPlatform();
     await exportCalendar(family, options, platform);
