@@ -1,0 +1,45 @@
+// The slots of the booking calendar, asked for on every entry: all of them, free and taken, of
+// one specialist when the route names one. Demo mode asks for nothing and says why.
+import { ref, type Ref } from 'vue';
+import type { FreeSlotsQuery } from '@/api/records';
+import { showAlert } from '@/app/alert';
+import { deepClone } from '@/i18n/helpers';
+import { t } from '@/i18n';
+import { useGuestLoads } from '@/loads/useGuestLoads';
+import { useStore } from '@/store';
+import { demoPeriod } from './calendarRules';
+import { latestAnswer } from './latestAnswer';
+
+export function slotsQuery(id: string, specialistId: string): FreeSlotsQuery {
+  const query: FreeSlotsQuery = { ServiceItemId: id, AvailableTimeOnly: false };
+  if (specialistId !== '') query.SpecialistId = specialistId;
+  return query;
+}
+
+export function useCalendarSlots(id: Ref<string>, specialistId: Ref<string>, serviceFound: () => boolean) {
+  const store = useStore();
+  const loads = useGuestLoads();
+  /** The latest entry's request has ended, whatever its outcome. */
+  const settled = ref(false);
+  const answers = latestAnswer(
+    () => deepClone(store.appointmentSchedules.list),
+    (list) => store.SET_APPOINTMENT_SCHEDULES(list),
+    () => deepClone(store.appointmentSchedules.list),
+  );
+
+  function enter(): void {
+    settled.value = false;
+    if (store.isDemo) {
+      const [from, to] = demoPeriod();
+      void showAlert('', t('NoDateAtPeriod', from, to));
+      return;
+    }
+    if (!serviceFound()) return;
+    const entry = answers.begin();
+    const query = slotsQuery(id.value, specialistId.value);
+    void loads.load(() => answers.settle(entry, () => store.GET_APPOINTMENT_SCHEDULES(query)))
+      .finally(() => { if (answers.isLatest(entry)) settled.value = true; });
+  }
+
+  return { settled, enter };
+}

@@ -1,0 +1,36 @@
+// The specialists free for a service, loaded on every entry. The list shown is the answer to the
+// latest entry only: a late answer for an earlier service is neither shown nor left in the store.
+import { ref, type Ref } from 'vue';
+import type { ServiceItem, SpecialistItem } from '@/api/records';
+import { deepClone } from '@/i18n/helpers';
+import { useGuestLoads } from '@/loads/useGuestLoads';
+import { useStore } from '@/store';
+import { latestAnswer } from './latestAnswer';
+
+export function useSpecialists(service: Ref<ServiceItem | undefined>) {
+  const store = useStore();
+  const loads = useGuestLoads();
+  const shown = ref<SpecialistItem[]>([]);
+  /** Bumped per entry and per answer, so each answer's portraits start hidden again. */
+  const reply = ref(0);
+  const answers = latestAnswer(() => deepClone(store.specialists.list), (list) => store.SET_SPECIALISTS(list), () => []);
+
+  function enter(): void {
+    const entry = answers.begin();
+    shown.value = [];
+    reply.value += 1;
+    store.SET_SPECIALISTS([]);
+    store.SET_APPOINTMENT_SCHEDULES({ type: 'CLEAR' });
+    const record = service.value;
+    if (!record) return;
+    void loads.load(async () => {
+      const isLatest = await answers.settle(entry, () =>
+        store.GET_APPOINTMENT_SPECIALISTS({ ServiceItemId: Number(record.ServiceItemId), AvailableTimeOnly: true }));
+      if (!isLatest) return;
+      shown.value = deepClone(store.specialists.list);
+      reply.value += 1;
+    });
+  }
+
+  return { shown, reply, enter };
+}
