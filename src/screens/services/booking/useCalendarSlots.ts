@@ -8,7 +8,10 @@ import { t } from '@/i18n';
 import { useGuestLoads } from '@/loads/useGuestLoads';
 import { useStore } from '@/store';
 import { demoPeriod } from './calendarRules';
+import type { AppointmentSlot } from '@/api/records';
 import { latestAnswer } from './latestAnswer';
+
+const answers = latestAnswer<AppointmentSlot[]>();
 
 export function slotsQuery(id: string, specialistId: string): FreeSlotsQuery {
   const query: FreeSlotsQuery = { ServiceItemId: id, AvailableTimeOnly: false };
@@ -21,11 +24,10 @@ export function useCalendarSlots(id: Ref<string>, specialistId: Ref<string>, ser
   const loads = useGuestLoads();
   /** The latest entry's request has ended, whatever its outcome. */
   const settled = ref(false);
-  const answers = latestAnswer(
-    () => deepClone(store.appointmentSchedules.list),
-    (list) => store.SET_APPOINTMENT_SCHEDULES(list),
-    () => deepClone(store.appointmentSchedules.list),
-  );
+  const slice = {
+    read: () => deepClone(store.appointmentSchedules.list),
+    restore: (list: AppointmentSlot[]) => store.SET_APPOINTMENT_SCHEDULES(list),
+  };
 
   function enter(): void {
     settled.value = false;
@@ -35,9 +37,9 @@ export function useCalendarSlots(id: Ref<string>, specialistId: Ref<string>, ser
       return;
     }
     if (!serviceFound()) return;
-    const entry = answers.begin();
+    const entry = answers.begin(slice);
     const query = slotsQuery(id.value, specialistId.value);
-    void loads.load(() => answers.settle(entry, () => store.GET_APPOINTMENT_SCHEDULES(query)))
+    void loads.load(() => answers.settle(entry, slice, () => store.GET_APPOINTMENT_SCHEDULES(query)))
       .finally(() => { if (answers.isLatest(entry)) settled.value = true; });
   }
 

@@ -7,24 +7,26 @@ import { useGuestLoads } from '@/loads/useGuestLoads';
 import { useStore } from '@/store';
 import { latestAnswer } from './latestAnswer';
 
+const answers = latestAnswer<SpecialistItem[]>();
+
 export function useSpecialists(service: Ref<ServiceItem | undefined>) {
   const store = useStore();
   const loads = useGuestLoads();
   const shown = ref<SpecialistItem[]>([]);
   /** Bumped per entry and per answer, so each answer's portraits start hidden again. */
   const reply = ref(0);
-  const answers = latestAnswer(() => deepClone(store.specialists.list), (list) => store.SET_SPECIALISTS(list), () => []);
+  const slice = { read: () => deepClone(store.specialists.list), restore: (list: SpecialistItem[]) => store.SET_SPECIALISTS(list) };
 
   function enter(): void {
-    const entry = answers.begin();
     shown.value = [];
     reply.value += 1;
     store.SET_SPECIALISTS([]);
+    const entry = answers.begin(slice);
     store.SET_APPOINTMENT_SCHEDULES({ type: 'CLEAR' });
     const record = service.value;
     if (!record) return;
     void loads.load(async () => {
-      const isLatest = await answers.settle(entry, () =>
+      const isLatest = await answers.settle(entry, slice, () =>
         store.GET_APPOINTMENT_SPECIALISTS({ ServiceItemId: Number(record.ServiceItemId), AvailableTimeOnly: true }));
       if (!isLatest) return;
       shown.value = deepClone(store.specialists.list);

@@ -54,9 +54,11 @@ export async function openBooking(path: string, answers: Answers = {}, options: 
   return { ...mounted, go, bodies };
 }
 
-/** The page in view: Ionic keeps left pages in the document, hidden. */
-export const inView = (): Element =>
-  document.querySelector('.ion-page:not(.ion-page-hidden):not([aria-hidden="true"])') ?? document.body;
+/** The page in view: Ionic keeps left pages in the document, and adds the entering one last. */
+export function inView(): Element {
+  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden):not([aria-hidden="true"])');
+  return pages[pages.length - 1] ?? document.body;
+}
 
 export const texts = (selector: string): string[] =>
   [...inView().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '');
