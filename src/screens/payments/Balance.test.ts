@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Folio } from '@/api/records';
-import { guestProfile, mountShell, settle } from '@/app/testShell';
+import { guestProfile, mountShell, settle } from '@/app/testing/testShell';
 import { inView, texts, unmountAll } from '@/screens/services/testing/bookingHarness';
 import { balanceView } from './balanceRules';
 

@@ -2,7 +2,7 @@
 // one specialist when the route names one. Demo mode asks for nothing and says why.
 import { ref, type Ref } from 'vue';
 import type { FreeSlotsQuery } from '@/api/records';
-import { showAlert } from '@/app/alert';
+import { showAlert } from '@/shell/alert';
 import { deepClone } from '@/i18n/helpers';
 import { t } from '@/i18n';
 import { useGuestLoads } from '@/loads/useGuestLoads';

@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue';
 import { useRouter } from 'vue-router';
 import type { AppointmentRequest } from '@/api/records';
-import { showAlert } from '@/app/alert';
+import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useGuestLoads } from '@/loads/useGuestLoads';
 import { useStore } from '@/store';

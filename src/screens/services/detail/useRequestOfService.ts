@@ -2,7 +2,7 @@
 // alert, then home. Demo mode thanks the guest without sending anything.
 import { ref } from 'vue';
 import { useRouter } from 'vue-router';
-import { showAlert } from '@/app/alert';
+import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useGuestLoads } from '@/loads/useGuestLoads';
 import { useStore } from '@/store';

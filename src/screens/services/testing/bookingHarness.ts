@@ -1,8 +1,8 @@
 // Test-only: the services screens in the real shell, over a memory platform that plays the
 // resort server, with a small catalogue of two categories.
 import type { ServiceCategory, ServiceItem, SpecialistItem } from '@/api/records';
-import { guestProfile, mountShell, settle } from '@/app/testShell';
-import { mountedApps } from '@/app/mountedApps';
+import { guestProfile, mountShell, settle } from '@/app/testing/testShell';
+import { mountedApps } from '@/app/testing/mountedApps';
 import type { HttpRequest } from '@/platform/types';
 import type { MemoryHttpHandler } from '@/platform/memory';
 import { apiPath, resortHandler } from '@/screens/home/dashboard/homeHarness';
