@@ -35,7 +35,7 @@ describe('the specialist choice', () => {
     portrait.dispatchEvent(new Event('load'));
     await settle();
     expect(portrait.classList.contains('person-thumb__portrait--loaded')).toBe(true);
-    tap('[data-test="specialist-row"]', 1);
+    await tap('[data-test="specialist-row"]', 1);
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/2/calendar/18'));
   });
 
@@ -67,10 +67,10 @@ describe('the booking calendar', () => {
     expect(inView().querySelectorAll<HTMLButtonElement>('[data-test="slot"]')[1].disabled).toBe(true);
     expect(confirmButton()!.disabled).toBe(true);
 
-    tap('[data-test="slot"]', 2);
+    await tap('[data-test="slot"]', 2);
     await settle();
     expect(store.appointmentSchedules.time).toMatchObject({ StartDateTime: slots[2].StartDateTime, isSet: true });
-    tap('[data-test="day"]', 1);
+    await tap('[data-test="day"]', 1);
     await settle();
     expect(texts('[data-test="slot"]')).toEqual(['09:00']);
     expect(inView().querySelector('.calendar__slot--chosen')).toBeNull();
@@ -82,7 +82,7 @@ describe('the booking calendar', () => {
     await openBooking('/service/2/calendar', { 'Appointment/schedules': slots });
     expect(texts('[data-test="day"]').map((t) => t.replace(/\D/g, ''))).toEqual([dayKey(0), dayKey(3), dayKey(1)]);
     expect(selectedDay()).toBe(dayKey(3));
-    tap('[data-test="day"]', 0);
+    await tap('[data-test="day"]', 0);
     await settle();
     expect(texts('[data-test="no-free-time"]')).toEqual(['В выбранную дату нет свободного времени.']);
   });
@@ -108,7 +108,7 @@ describe('the booking calendar', () => {
   it('asks for one specialist\'s times and hands the specialist on to the confirmation', async () => {
     const { router, bodies } = await openBooking('/service/2/calendar/17', { 'Appointment/schedules': [slot(day(0), '09:00')] });
     expect(bodies('Appointment/schedules')).toEqual([{ ServiceItemId: '2', AvailableTimeOnly: false, SpecialistId: '17' }]);
-    tap('[data-test="slot"]');
+    await tap('[data-test="slot"]');
     await settle();
     confirmButton()!.click();
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/2/appointment/17'));
@@ -129,9 +129,9 @@ describe('the confirmation', () => {
 
   async function chooseAndConfirm(path: string, answers: Record<string, unknown> = {}) {
     const opened = await openBooking(path, { 'Appointment/schedules': slots, ...answers });
-    tap('[data-test="day"]', 1);
+    await tap('[data-test="day"]', 1);
     await settle();
-    tap('[data-test="slot"]');
+    await tap('[data-test="slot"]');
     await settle();
     confirmButton()!.click();
     await settle();
@@ -144,8 +144,8 @@ describe('the confirmation', () => {
     expect(texts('[data-test="row-price"]')).toEqual(['Price0 ₽']);
     expect(inView().querySelector('[data-test="row-specialist"]')).toBeNull();
     expect(texts('.appointment__when span')).toEqual([dayjs().add(1, 'day').format('DD.MM.YYYY'), '14:00 - 14:30']);
-    tap('[data-test="confirm"]');
-    tap('[data-test="confirm"]');
+    await tap('[data-test="confirm"]');
+    await tap('[data-test="confirm"]');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'));
     expect(bodies('Appointment/appointment')).toEqual([{ ServiceItemId: '5', StartDate: slots[1].StartDateTime, EndDate: slots[1].EndDateTime }]);
     expect(alertMessages()).toEqual(['Appointment created successfully!']);
@@ -157,7 +157,7 @@ describe('the confirmation', () => {
     store.SET_SPECIALISTS([specialist(17, 'Elena', 'Smirnova', 'Viktorovna')]);
     await settle();
     expect(texts('.appointment__person')).toEqual(['Elena Viktorovna Smirnova']);
-    tap('[data-test="confirm"]');
+    await tap('[data-test="confirm"]');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'));
     expect(bodies('Appointment/appointment')[0]).toMatchObject({ ServiceItemId: '2', SpecialistId: '17' });
     expect(alertMessages()[0]).toMatch(/^An unexpected error/);
@@ -165,7 +165,7 @@ describe('the confirmation', () => {
 
   it('goes back to the calendar with the chosen time kept, and Cancel forgets it on the way to the catalogue', async () => {
     const { router, store } = await chooseAndConfirm('/service/2/calendar');
-    tap('[data-test="row-time"]');
+    await tap('[data-test="row-time"]');
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/2/calendar'));
     await settle();
     expect(selectedDay()).toBe(dayKey(1));
@@ -173,7 +173,7 @@ describe('the confirmation', () => {
     expect(confirmButton()!.disabled).toBe(false);
     confirmButton()!.click();
     await settle();
-    tap('[data-test="cancel"]');
+    await tap('[data-test="cancel"]');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('services'));
     expect(store.appointmentSchedules).toMatchObject({ list: [], time: { isSet: false, StartDateTime: '' } });
   });

@@ -43,11 +43,13 @@ describe('the service detail', () => {
   });
 
   it('leads to the specialist choice and to the calendar without a specialist', async () => {
-    const { router, go } = await openBooking('/service/2');
-    tap('[data-test="row-specialist"]');
+    const { router } = await openBooking('/service/2');
+    await tap('[data-test="row-specialist"]');
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/2/specialist'));
-    await go('/service/2');
-    tap('[data-test="book"]');
+    await settle();
+    await tap('.back-row');
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/2'));
+    await tap('[data-test="book"]');
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/2/calendar'));
   });
 });
@@ -56,8 +58,8 @@ describe('the request of a service', () => {
   it('sends the id as text, thanks the guest, goes home and forgets any chosen time', async () => {
     const { store, router, bodies } = await openBooking('/service/4');
     store.SET_APPOINTMENT_SCHEDULES({ type: 'SET_TIME', time: { StartDateTime: 's', EndDateTime: 'e', IsAvailable: true, AvailableSpecialistIds: [] } });
-    tap('[data-test="request"]');
-    tap('[data-test="request"]');
+    await tap('[data-test="request"]');
+    await tap('[data-test="request"]');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'));
     expect(bodies('Appointment/createRequestOfService')).toEqual([{ ServiceItemId: '4' }]);
     expect(alertMessages()).toEqual(['Your request will be processed as soon as possible. Thank you']);
@@ -66,7 +68,7 @@ describe('the request of a service', () => {
 
   it('tells a refusal as the common error and still goes home', async () => {
     const { router } = await openBooking('/service/4', { 'Appointment/createRequestOfService': { IsSuccess: false } });
-    tap('[data-test="request"]');
+    await tap('[data-test="request"]');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'));
     expect(alertMessages()).toEqual(['An unexpected error occurred while executing the request, please try again later.']);
   });
@@ -75,7 +77,7 @@ describe('the request of a service', () => {
     const { router, store } = await openBooking('/service/4', {
       'Appointment/createRequestOfService': () => Promise.reject(new TypeError('Failed to fetch')),
     });
-    tap('[data-test="request"]');
+    await tap('[data-test="request"]');
     await vi.waitFor(() => expect(alertMessages()).toHaveLength(1));
     expect(alertMessages()[0]).toMatch(/^An unexpected error/);
     await settle();
@@ -87,7 +89,7 @@ describe('the request of a service', () => {
   it('in demo mode thanks the guest and goes home without sending anything', async () => {
     const { router, platform } = await openBooking('/service/4', {}, { demo: true });
     const sentBefore = platform.http.sent.length;
-    tap('[data-test="request"]');
+    await tap('[data-test="request"]');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'));
     expect(alertMessages()).toEqual(['Your request will be processed as soon as possible. Thank you']);
     expect(platform.http.sent.length).toBe(sentBefore);

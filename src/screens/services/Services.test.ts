@@ -15,14 +15,14 @@ describe('the catalogue', () => {
     const { store } = await openBooking('/services');
     expect(texts('[data-test="category"]')).toEqual(['Massage', 'Spa']);
     expect(texts('[data-test="service-row"]')).toEqual([]);
-    tap('[data-test="category"]', 1);
+    await tap('[data-test="category"]', 1);
     await settle();
     expect(texts('[data-test="service-row"]')).toEqual(['Private sauna1500 ₽', 'Pearl bathFree']);
-    tap('[data-test="category"]', 0);
+    await tap('[data-test="category"]', 0);
     await settle();
     expect(texts('[data-test="service-row"]')).toEqual(['Back massage1500 ₽']);
     expect(store.services.catOpen).toBe(1);
-    tap('[data-test="category"]', 0);
+    await tap('[data-test="category"]', 0);
     await settle();
     expect(store.services.catOpen).toBe(-1);
   });
@@ -35,7 +35,7 @@ describe('the catalogue', () => {
     expect(texts('[data-test="service-row"]')).toEqual(['Pearl bathFree']);
     await search('massage x');
     expect(texts('[data-test="no-services"]')).toEqual(['No services found']);
-    tap('.search-field__clear');
+    await tap('.search-field__clear');
     await settle();
     expect(texts('[data-test="category"]')).toEqual(['Massage', 'Spa']);
     expect(inView().querySelector('.search-field__clear')).toBeNull();
@@ -61,9 +61,9 @@ describe('the catalogue', () => {
 
   it('opens a service by its id, and goes home when the connection drops', async () => {
     const { store, router } = await openBooking('/services');
-    tap('[data-test="category"]', 0);
+    await tap('[data-test="category"]', 0);
     await settle();
-    tap('[data-test="service-row"]');
+    await tap('[data-test="service-row"]');
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/2'));
     await router.push('/services');
     await settle();

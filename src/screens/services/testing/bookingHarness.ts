@@ -1,5 +1,6 @@
 // Test-only: the services screens in the real shell, over a memory platform that plays the
 // resort server, with a small catalogue of two categories.
+import { vi } from 'vitest';
 import type { ServiceCategory, ServiceItem, SpecialistItem } from '@/api/records';
 import { guestProfile, mountShell, settle } from '@/app/testing/testShell';
 import { mountedApps } from '@/app/testing/mountedApps';
@@ -63,9 +64,13 @@ export function inView(): Element {
 export const texts = (selector: string): string[] =>
   [...inView().querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '');
 
-export function tap(selector: string, index = 0): void {
-  const element = inView().querySelectorAll<HTMLElement>(selector)[index];
-  if (!element) throw new Error(`nothing in view matches ${selector}`);
+/** Taps the element once the page in view shows it (a page change may still be under way). */
+export async function tap(selector: string, index = 0): Promise<void> {
+  const element = await vi.waitFor(() => {
+    const found = inView().querySelectorAll<HTMLElement>(selector)[index];
+    if (!found) throw new Error(`nothing in view matches ${selector}`);
+    return found;
+  }, { timeout: 3000 });
   element.click();
 }
 
