@@ -17,6 +17,8 @@ export interface CalendarDate {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const isoDay = /^(\d{4}-\d{2}-\d{2})T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d)?$/;
+
 /** The day key of a date-time text, or none when it does not parse. */
 export function dayKey(dateTime: unknown): string | undefined {
   if (typeof dateTime !== 'string' || dateTime === '') return undefined;
@@ -24,13 +26,29 @@ export function dayKey(dateTime: unknown): string | undefined {
   return moment.isValid() ? moment.format(datePatterns.dashedDate) : undefined;
 }
 
+/**
+ * Day keys of many slots: texts in the server's usual form share one parse per day; others
+ * are parsed one by one.
+ */
+function dayKeys(): (dateTime: unknown) => string | undefined {
+  const byPrefix = new Map<string, string | undefined>();
+  return (dateTime) => {
+    const match = typeof dateTime === 'string' ? isoDay.exec(dateTime) : null;
+    if (!match) return dayKey(dateTime);
+    const prefix = match[1];
+    if (!byPrefix.has(prefix)) byPrefix.set(prefix, dayKey(dateTime));
+    return byPrefix.get(prefix);
+  };
+}
+
 /** One entry per distinct day in the reply's order of first occurrence; slots that do not parse are left out. */
 export function calendarDates(slots: unknown, locale: string): CalendarDate[] {
   if (!Array.isArray(slots)) return [];
   const byKey = new Map<string, CalendarDate>();
+  const keyOf = dayKeys();
   for (const slot of slots) {
     if (!isRecord(slot)) continue;
-    const key = dayKey(slot.StartDateTime);
+    const key = keyOf(slot.StartDateTime);
     if (key === undefined) continue;
     let date = byKey.get(key);
     if (!date) {

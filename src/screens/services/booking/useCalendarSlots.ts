@@ -3,7 +3,6 @@
 import { ref, type Ref } from 'vue';
 import type { FreeSlotsQuery } from '@/api/records';
 import { showAlert } from '@/shell/alert';
-import { deepClone } from '@/i18n/helpers';
 import { t } from '@/i18n';
 import { useGuestLoads } from '@/loads/useGuestLoads';
 import { useStore } from '@/store';
@@ -25,7 +24,8 @@ export function useCalendarSlots(id: Ref<string>, specialistId: Ref<string>, ser
   /** The latest entry's request has ended, whatever its outcome. */
   const settled = ref(false);
   const slice = {
-    read: () => deepClone(store.appointmentSchedules.list),
+    // Each answer replaces the list as a whole, so keeping the list itself keeps that answer.
+    read: () => store.appointmentSchedules.list,
     restore: (list: AppointmentSlot[]) => store.SET_APPOINTMENT_SCHEDULES(list),
   };
 

@@ -15,7 +15,8 @@ export function useSpecialists(service: Ref<ServiceItem | undefined>) {
   const shown = ref<SpecialistItem[]>([]);
   /** Bumped per entry and per answer, so each answer's portraits start hidden again. */
   const reply = ref(0);
-  const slice = { read: () => deepClone(store.specialists.list), restore: (list: SpecialistItem[]) => store.SET_SPECIALISTS(list) };
+  // Each answer replaces the list as a whole, so keeping the list itself keeps that answer.
+  const slice = { read: () => store.specialists.list, restore: (list: SpecialistItem[]) => store.SET_SPECIALISTS(list) };
 
   function enter(): void {
     shown.value = [];
