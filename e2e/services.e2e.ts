@@ -6,25 +6,36 @@ import { fakeCamera, pickGuest, signInToHome, storeState } from './support/guest
 import { pressHardwareBack } from './support/hardwareBack';
 
 interface Slot { StartDateTime: string; EndDateTime: string }
+interface Offer { ServiceItemId: number; CategoryItemId: number; Name: string; CanSelfDispatch: boolean; CanSelectSpecialist: boolean; CreateRequestForService: boolean }
+interface Heading { CategoryItemId: number; Name: string }
 
 // Ionic keeps left pages in the document, hidden: only the page in view counts.
 const inView = (page: Page, screen: string): Locator => page.locator(`.ion-page.${screen}:not(.ion-page-hidden)`);
 const path = (page: Page, pattern: RegExp) => page.waitForURL((url) => pattern.test(url.pathname));
 
+/** The server's catalogue as the home refresh put it in the store. */
+async function catalogueOf(page: Page): Promise<{ services: Offer[]; categoryOf(service: Offer): string }> {
+  const services = await storeState<Offer[]>(page, 'services.list');
+  const categories = await storeState<Heading[]>(page, 'services.categories');
+  return { services, categoryOf: (service) => categories.find((c) => c.CategoryItemId === service.CategoryItemId)!.Name };
+}
+
 /** Signs a guest in and opens the catalogue from the home screen's button. */
-async function openCatalogue(page: Page): Promise<Locator> {
+async function openCatalogue(page: Page) {
   await signInToHome(page, (await pickGuest()).link);
   await page.getByRole('link', { name: 'Add a service' }).click();
   await path(page, /^\/services$/);
   const catalogue = inView(page, 'services-screen');
-  await catalogue.getByRole('button', { name: 'Massage' }).waitFor();
-  return catalogue;
+  await catalogue.locator('[data-test="category"]').first().waitFor();
+  return { catalogue, ...(await catalogueOf(page)) };
 }
 
-/** In the catalogue: opens the service whose row shows `name`. */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** In the catalogue: opens `service` under its category's heading. */
 async function openService(page: Page, catalogue: Locator, category: string, name: string): Promise<Locator> {
-  await catalogue.getByRole('button', { name: category }).click();
-  await catalogue.getByRole('link', { name: new RegExp(`^${name}`) }).click();
+  await catalogue.getByRole('button', { name: category, exact: true }).click();
+  await catalogue.getByRole('link', { name: new RegExp(`^${escaped(name)}`) }).click();
   await path(page, /^\/service\/\d+$/);
   const detail = inView(page, 'service-screen');
   await detail.getByRole('heading', { name }).waitFor();
@@ -49,9 +60,10 @@ describe('services and booking', () => {
 
   it('books a free time with a chosen specialist, and the booking is in the schedule after going home', async () => {
     const { page } = await open('/', fakeCamera);
-    const catalogue = await openCatalogue(page);
+    const { catalogue, services, categoryOf } = await openCatalogue(page);
     expect(await axeViolations(page, '.services-screen:not(.ion-page-hidden)')).toEqual([]);
-    const detail = await openService(page, catalogue, 'Massage', 'Relaxing full-body massage');
+    const offer = services.find((s) => s.CanSelfDispatch && s.CanSelectSpecialist)!;
+    const detail = await openService(page, catalogue, categoryOf(offer), offer.Name);
     expect(await axeViolations(page, '.service-screen:not(.ion-page-hidden)')).toEqual([]);
 
     await detail.getByRole('link', { name: /^Specialist/ }).click();
@@ -83,14 +95,15 @@ describe('services and booking', () => {
     await page.getByRole('link', { name: 'The whole schedule' }).click();
     await path(page, /^\/schedule$/);
     const booked = await storeState<Array<{ DateTime: string; Name: string; CanCancel: boolean }>>(page, 'schedules.list');
-    expect(booked).toContainEqual(expect.objectContaining({ DateTime: chosen.StartDateTime, Name: 'Relaxing full-body massage', CanCancel: true }));
-    await inView(page, 'schedule-screen').locator('.schedule-row').filter({ hasText: 'Relaxing full-body massage' }).filter({ hasText: time }).first().waitFor();
+    expect(booked).toContainEqual(expect.objectContaining({ DateTime: chosen.StartDateTime, Name: offer.Name, CanCancel: true }));
+    await inView(page, 'schedule-screen').locator('.schedule-row').filter({ hasText: offer.Name }).filter({ hasText: time }).first().waitFor();
   });
 
   it('sends the request of a service that takes requests only, and thanks the guest', async () => {
     const { page } = await open('/', fakeCamera);
-    const catalogue = await openCatalogue(page);
-    const detail = await openService(page, catalogue, 'Spa and water', 'Private sauna for two');
+    const { catalogue, services, categoryOf } = await openCatalogue(page);
+    const offer = services.find((s) => !s.CanSelfDispatch && s.CreateRequestForService)!;
+    const detail = await openService(page, catalogue, categoryOf(offer), offer.Name);
     await expect(detail.getByRole('button', { name: 'Book time' }).count()).resolves.toBe(0);
     await detail.getByRole('button', { name: 'Add Request' }).click();
     await page.locator('ion-alert').getByText('Your request will be processed as soon as possible. Thank you').waitFor();
@@ -99,8 +112,9 @@ describe('services and booking', () => {
 
   it('goes back from the confirmation step by step, with back rows and with the back button, keeping the chosen time', async () => {
     const { page } = await open('/', fakeCamera);
-    const catalogue = await openCatalogue(page);
-    const detail = await openService(page, catalogue, 'Massage', 'Relaxing full-body massage');
+    const { catalogue, services, categoryOf } = await openCatalogue(page);
+    const offer = services.find((s) => s.CanSelfDispatch && s.CanSelectSpecialist)!;
+    const detail = await openService(page, catalogue, categoryOf(offer), offer.Name);
     const serviceUrl = page.url();
 
     for (const back of ['row', 'button'] as const) {
@@ -124,7 +138,7 @@ describe('services and booking', () => {
       await choice.locator('[data-test="specialist-row"]').first().waitFor();
       await goBack(choice);
       await page.waitForURL(serviceUrl);
-      await detail.getByRole('heading', { name: 'Relaxing full-body massage' }).waitFor();
+      await detail.getByRole('heading', { name: offer.Name }).waitFor();
     }
     await expect(storeState(page, 'appointmentSchedules.time.isSet')).resolves.toBe(false);
 
