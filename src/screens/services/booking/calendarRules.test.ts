@@ -19,9 +19,9 @@ describe('the dates of a reply', () => {
     const dates = calendarDates([
       slot(`${later}T09:00:00`, false), slot(`${today}T14:00:00`, true), slot(`${later}T10:00:00`, false), slot(`${today}T09:30:00`, false),
     ], 'en');
-    expect(dates.map((d) => [d.key, d.monthText, d.weekdayText, d.dayText, d.available, d.slots.length])).toEqual([
-      ['10-03-2026', 'March, 2026', 'Tu', '10', false, 2],
-      ['03-03-2026', 'March, 2026', 'Tu', '3', true, 2],
+    expect(dates.map((d) => [d.key, d.monthText, d.weekdayText, d.dayText, d.fullText, d.available, d.slots.length])).toEqual([
+      ['10-03-2026', 'March, 2026', 'Tu', '10', 'Tuesday, 10 March', false, 2],
+      ['03-03-2026', 'March, 2026', 'Tu', '3', 'Tuesday, 03 March', true, 2],
     ]);
     // Slots of a day keep the reply's order.
     expect(dates[1].slots.map((s) => slotTime(s.StartDateTime))).toEqual(['14:00', '09:30']);

@@ -9,6 +9,8 @@ export interface CalendarDate {
   monthText: string;
   weekdayText: string;
   dayText: string;
+  /** The whole day in words, for screen readers ("Thursday, 24 December"). */
+  fullText: string;
   /** At least one of its slots is free. */
   available: boolean;
   slots: AppointmentSlot[];
@@ -58,6 +60,7 @@ export function calendarDates(slots: unknown, locale: string): CalendarDate[] {
         monthText: start.format(datePatterns.monthYear),
         weekdayText: start.format(datePatterns.weekdayShort),
         dayText: start.format(datePatterns.day),
+        fullText: start.format(datePatterns.weekdayDayMonth),
         available: false,
         slots: [],
       };
