@@ -41,7 +41,8 @@ const allKeys = [
   'ForToday', 'ForTomorrow', 'YourMenuOption', 'All', 'AvailableUntil', 'RequestForServiceDemo', 'Total',
   'Nutrition', 'MenuSelection', 'Completed', 'RestaurantMenu', 'CompletedOrders', 'My_menu_for_the_day',
   'Included_in_the_program', 'Menu_selection_for_today', 'Menu_selection_for_tomorrow', 'TotalOrder',
-  'RepeatOrder', 'Reminders', 'RemindersOff', 'RemindersAtStart', 'RemindersMinutesBefore', 'RemindersHourBefore',
+  'RepeatOrder', 'PlaceOrder', 'OrderPlaced', 'AddPortion', 'RemovePortion', 'Close',
+  'Reminders', 'RemindersOff', 'RemindersAtStart', 'RemindersMinutesBefore', 'RemindersHourBefore',
   'RemindersNotAvailable', 'RemindersBlocked', 'ReminderStartsAt', 'AddToCalendar',
 ];
 
@@ -58,8 +59,8 @@ const sharedWithEnglish = ['HealingDoctorName', 'Minutes', 'MarketingActionFromT
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('catalogue key sets', () => {
-  it('lists 235 distinct keys', () => {
-    expect(new Set(allKeys).size).toBe(235);
+  it('lists 240 distinct keys', () => {
+    expect(new Set(allKeys).size).toBe(240);
     expect(allKeys).toEqual(expect.arrayContaining(lateKeys));
   });
 

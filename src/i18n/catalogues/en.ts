@@ -242,4 +242,9 @@ export const en: Catalogue = {
   RemindersBlocked: 'Notifications are turned off in the settings',
   ReminderStartsAt: 'Starts at {0}',
   AddToCalendar: 'Add to calendar',
+  PlaceOrder: 'Place order',
+  OrderPlaced: 'Your order has been placed',
+  AddPortion: 'Add a portion',
+  RemovePortion: 'Remove a portion',
+  Close: 'Close',
 };

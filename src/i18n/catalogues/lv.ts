@@ -240,4 +240,9 @@ export const lv: Catalogue = {
   RemindersBlocked: 'Paziņojumi ir izslēgti iestatījumos',
   ReminderStartsAt: 'Sākums {0}',
   AddToCalendar: 'Pievienot kalendāram',
+  PlaceOrder: 'Noformēt pasūtījumu',
+  OrderPlaced: 'Jūsu pasūtījums ir noformēts',
+  AddPortion: 'Pievienot porciju',
+  RemovePortion: 'Noņemt porciju',
+  Close: 'Aizvērt',
 };

@@ -241,4 +241,9 @@ export const ru: Catalogue = {
   RemindersBlocked: 'Уведомления отключены в настройках',
   ReminderStartsAt: 'Начало в {0}',
   AddToCalendar: 'Добавить в календарь',
+  PlaceOrder: 'Оформить заказ',
+  OrderPlaced: 'Ваш заказ оформлен',
+  AddPortion: 'Добавить порцию',
+  RemovePortion: 'Убрать порцию',
+  Close: 'Закрыть',
 };
