@@ -6,7 +6,9 @@ import { serveStatic } from './lib/staticServer';
 import { launch, median, throttledPage, timeToVisible } from './lib/chromium';
 import { benchSchedule } from './schedule';
 import { benchHomeRequests } from './homeRequests';
+import { benchReminders } from './reminders';
 import { benchMedical, medicalReport } from './medical';
+import { benchServicesScreens } from './services';
 
 const root = resolve(import.meta.dirname, '..');
 const appOut = resolve(root, 'bench/out/app');
@@ -61,6 +63,11 @@ async function main(): Promise<void> {
   console.log(`\nschedule of 1000 entries, tap to positioned list: ${ms(schedule.medianMs)} (goal under 400 ms)`);
   console.log(`  ${schedule.notes}`);
 
+  const reminders = await benchReminders(appOut);
+  console.log(`\nreminders of 1000 entries brought in step: ${ms(reminders.firstMs)} scheduling them, `
+    + `${ms(reminders.inStepMs)} when nothing changed (goal under 50 ms)`);
+  console.log(`  ${reminders.notes}`);
+
   console.log('');
   for (const line of medicalReport(await benchMedical(appOut))) console.log(line);
 
@@ -69,7 +76,17 @@ async function main(): Promise<void> {
     + (home.duplicates.length ? `; sent more often than prescribed: ${home.duplicates.join(', ')}` : '; none sent twice'));
 }
 
-main().catch((error) => {
+async function servicesFigures(): Promise<void> {
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const services = await benchServicesScreens(appOut);
+  console.log(`\ncatalogue of 500 services in 40 categories, 4x CPU: open ${ms(services.openMs)}, `
+    + `typing a search to the filtered list ${ms(services.searchMs)} (goal 100 ms)`);
+  console.log(`calendar of 60 days x 20 slots, 4x CPU, to the first date's times: ${ms(services.calendarMs)} from opening, `
+    + `${ms(services.answerMs)} after the answer arrived (goal 100 ms)`);
+  console.log(`  ${services.notes}`);
+}
+
+main().then(servicesFigures).catch((error) => {
   console.error(error);
   process.exit(1);
 });
