@@ -223,7 +223,11 @@ export class AuthFlow implements AuthFlowPort {
       cookies: withDeviceCookies(received, this.deviceId, platform.device.platform),
     };
     const selectedID = this.selectedID;
-    if (store.profiles.list.some((stored) => sameId(stored.PatientId, profile.PatientId))) {
+    const known = store.profiles.list.find((stored) => sameId(stored.PatientId, profile.PatientId));
+    if (known?.tokenRejected && known.origin === origin) {
+      // The stored token was refused (a restarted server, say): the new scan's session replaces it.
+      store.UPDATE_PROFILES({ PatientId: known.PatientId, origin, cookies: profile.cookies, tokenRejected: false, type: 'LOAD' });
+    } else if (known) {
       void showAlert('', t(selectedID === undefined ? 'AlreadyAuthenticated' : 'AlreadyAuthenticatedSelected'));
     } else {
       // The store gives the new profile its own family list.

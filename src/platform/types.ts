@@ -73,6 +73,8 @@ export interface FileSystem {
   /** Writes bytes (creating folders), resolving with a URI the file opener accepts. */
   writeBytes(path: string, bytes: Uint8Array, directory: FileDirectory): Promise<string>;
   remove(path: string, directory: FileDirectory): Promise<void>;
+  /** Removes a folder with everything in it; a missing folder is no failure. */
+  removeFolder(path: string, directory: FileDirectory): Promise<void>;
 }
 
 export interface FileOpener {

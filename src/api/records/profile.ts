@@ -85,4 +85,6 @@ export interface Profile extends ProfileRecord {
   /** The origin's cookies at sign-in, completed with "device-token" and "device-type". */
   cookies: CookieEntry[];
   additionalProfiles: AdditionalProfile[];
+  /** The server refused the stored token (401): a new scan of the guest's code replaces it. */
+  tokenRejected?: boolean;
 }

@@ -31,6 +31,8 @@ export interface StoredProfile {
   PatientId: ProfileId;
   origin: string;
   cookies: CookieEntry[];
+  /** The server refused its stored token: a new sign-in replaces it. */
+  tokenRejected?: boolean;
 }
 
 export type ProfilesChange =
