@@ -234,4 +234,6 @@ export const en: Catalogue = {
   Menu_selection_for_tomorrow: 'Menu selection for tomorrow',
   TotalOrder: 'Order total',
   RepeatOrder: 'Repeat order',
+  AppOpenElsewhere: 'The app is open in another tab. It can be used in one tab at a time.',
+  UseHere: 'Use here',
 };

@@ -232,4 +232,6 @@ export const lv: Catalogue = {
   Menu_selection_for_tomorrow: 'Ēdienkartes izvēle rītdienai',
   TotalOrder: 'Pasūtījuma summa',
   RepeatOrder: 'Atkārtot pasūtījumu',
+  AppOpenElsewhere: 'Lietotne ir atvērta citā cilnē. To var lietot tikai vienā cilnē vienlaikus.',
+  UseHere: 'Izmantot šeit',
 };

@@ -233,4 +233,6 @@ export const ru: Catalogue = {
   Menu_selection_for_tomorrow: 'Выбор меню на завтра',
   TotalOrder: 'Итого',
   RepeatOrder: 'Повторить заказ',
+  AppOpenElsewhere: 'Приложение открыто в другой вкладке. Пользоваться им можно только в одной вкладке.',
+  UseHere: 'Открыть здесь',
 };
