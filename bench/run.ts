@@ -6,6 +6,7 @@ import { serveStatic } from './lib/staticServer';
 import { launch, median, throttledPage, timeToVisible } from './lib/chromium';
 import { benchSchedule } from './schedule';
 import { benchHomeRequests } from './homeRequests';
+import { benchMedical, medicalReport } from './medical';
 
 const root = resolve(import.meta.dirname, '..');
 const appOut = resolve(root, 'bench/out/app');
@@ -59,6 +60,9 @@ async function main(): Promise<void> {
   const schedule = await benchSchedule(appOut);
   console.log(`\nschedule of 1000 entries, tap to positioned list: ${ms(schedule.medianMs)} (goal under 400 ms)`);
   console.log(`  ${schedule.notes}`);
+
+  console.log('');
+  for (const line of medicalReport(await benchMedical(appOut))) console.log(line);
 
   const home = await benchHomeRequests();
   console.log(`\nrequests of one home entry: ${home.sent} sent, ${home.prescribed} prescribed`

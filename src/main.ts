@@ -9,7 +9,7 @@ import '@ionic/vue/css/typography.css';
 import './app/styles.css';
 import Brellow from './app/Brellow.vue';
 import { createAppPlatform, createAppStore, installDates, signInView } from './app/bootstrap';
-import { languageOfTag, prefersReducedMotion, textAfterHost } from './app/startup';
+import { hideSplashOncePainted, languageOfTag, prefersReducedMotion, textAfterHost } from './app/startup';
 import { disableSwipeBack } from './shell/disableSwipeBack';
 import { createAppRouter } from './app/router';
 import { untilThisTabHolds } from './app/oneTab';
@@ -58,6 +58,9 @@ async function start(): Promise<void> {
   await untilThisTabHolds(platform.tabs, root);
   platform.tabs.onLost(() => window.location.reload());
   app.mount(root);
+
+  // 7. The launch picture gives way once the first screen is on the glass.
+  hideSplashOncePainted(platform.splash);
 }
 
 void start();

@@ -234,6 +234,11 @@ export const en: Catalogue = {
   Menu_selection_for_tomorrow: 'Menu selection for tomorrow',
   TotalOrder: 'Order total',
   RepeatOrder: 'Repeat order',
+  PlaceOrder: 'Place order',
+  OrderPlaced: 'Your order has been placed',
+  AddPortion: 'Add a portion',
+  RemovePortion: 'Remove a portion',
+  Close: 'Close',
   AppOpenElsewhere: 'The app is open in another tab. It can be used in one tab at a time.',
   UseHere: 'Use here',
 };

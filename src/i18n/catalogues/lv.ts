@@ -232,6 +232,11 @@ export const lv: Catalogue = {
   Menu_selection_for_tomorrow: 'Ēdienkartes izvēle rītdienai',
   TotalOrder: 'Pasūtījuma summa',
   RepeatOrder: 'Atkārtot pasūtījumu',
+  PlaceOrder: 'Noformēt pasūtījumu',
+  OrderPlaced: 'Jūsu pasūtījums ir noformēts',
+  AddPortion: 'Pievienot porciju',
+  RemovePortion: 'Noņemt porciju',
+  Close: 'Aizvērt',
   AppOpenElsewhere: 'Lietotne ir atvērta citā cilnē. To var lietot tikai vienā cilnē vienlaikus.',
   UseHere: 'Izmantot šeit',
 };

@@ -39,6 +39,7 @@ import {
   createMemoryErrorReporter,
   createMemoryFileOpener,
   createMemoryOrientation,
+  createMemorySplash,
   createMemoryTextZoom,
   type MemoryAnalytics,
   type MemoryAppUpdate,
@@ -47,6 +48,7 @@ import {
   type MemoryErrorReporter,
   type MemoryFileOpener,
   type MemoryOrientation,
+  type MemorySplash,
   type MemoryTextZoom,
 } from './services';
 import { createMemoryStorage, type MemoryStorage } from './storage';
@@ -85,6 +87,7 @@ export interface MemoryPlatform extends Platform {
   readonly backButton: MemoryBackButton;
   readonly textZoom: MemoryTextZoom;
   readonly orientation: MemoryOrientation;
+  readonly splash: MemorySplash;
   readonly push: MemoryPush;
   readonly localNotifications: MemoryLocalNotifications;
   readonly scanner: MemoryScanner;
@@ -120,6 +123,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     backButton,
     textZoom: createMemoryTextZoom(options.textZoom === undefined ? 1 : options.textZoom),
     orientation: createMemoryOrientation(),
+    splash: createMemorySplash(),
     push: createMemoryPush(options.pushAvailable ?? platform !== 'web'),
     localNotifications: createMemoryLocalNotifications(),
     scanner: createMemoryScanner(),
