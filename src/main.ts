@@ -9,8 +9,8 @@ import '@ionic/vue/css/typography.css';
 import './app/styles.css';
 import Brellow from './app/Brellow.vue';
 import { createAppPlatform, createAppStore, installDates, signInView } from './app/bootstrap';
-import { hideSplashOncePainted, languageOfTag, prefersReducedMotion, textAfterHost } from './app/startup';
-import { disableSwipeBack } from './shell/disableSwipeBack';
+import { hideSplashOncePainted, languageOfTag, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
+import { disableSwipeBack, swipeBackOff } from './shell/disableSwipeBack';
 import { createAppRouter } from './app/router';
 import { untilThisTabHolds } from './app/oneTab';
 import { createI18n, loadLanguage } from './i18n';
@@ -24,7 +24,7 @@ async function start(): Promise<void> {
 
   // 2. The app with its UI kit, dates, router, store and platform.
   const app = createApp(Brellow);
-  app.use(IonicVue, prefersReducedMotion() ? { animated: false } : {});
+  app.use(IonicVue, { ...swipeBackOff, ...(prefersReducedMotion() ? { animated: false } : {}) });
   installDates(app);
   const pinia = createPinia();
   const router = createAppRouter(() => signInView(pinia));
@@ -44,10 +44,7 @@ async function start(): Promise<void> {
   void platform.errorReporter.start(app, router).catch(() => {});
 
   // 5. Links that open the app become pending sign-in links.
-  platform.appEvents.onUrlOpen((url) => {
-    const rest = textAfterHost(url);
-    if (rest) store.SET_AUTH_LINK(rest);
-  });
+  listenForOpenedLinks(platform.appEvents, store);
 
   // 6. Texts, then the root view, once the first navigation is done and the texts are there, and
   // once this tab holds the app (one tab at a time on the web; a phone always does). A tab that

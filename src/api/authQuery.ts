@@ -1,5 +1,13 @@
 import type { DeviceType } from './records';
 
+/** Stands for a push token that has not arrived yet. */
+export const NO_PUSH_TOKEN = 'defaultDeviceId';
+
+/** The device type the server is told: "IPhone" on iOS, "Android" everywhere else. */
+export function deviceTypeOf(platform: string): DeviceType {
+  return platform === 'ios' ? 'IPhone' : 'Android';
+}
+
 /** The device and build facts the sign-in endpoint is told. */
 export interface DeviceIdentity {
   deviceType: DeviceType;

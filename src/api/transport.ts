@@ -44,8 +44,27 @@ export interface Transport {
   fetchAddress<T = unknown>(url: string): Promise<ApiResponse<T>>;
 }
 
+// The rejections of the HTTP client, as they came: each one means no answer arrived (no network,
+// a refused or cut connection, a request given up on), whatever its form on this platform.
+const noAnswer = new WeakSet<object>();
+
+/** Whether `failure` is the HTTP client's own rejection: no answer, as opposed to a fault of ours. */
+export function isNoAnswer(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && noAnswer.has(failure);
+}
+
 export function createTransport(http: HttpClient): Transport {
-  const send = async <T>(req: HttpRequest): Promise<ApiResponse<T>> => toApiResponse<T>(await http.request(req));
+  const send = async <T>(req: HttpRequest): Promise<ApiResponse<T>> => {
+    let response: Awaited<ReturnType<HttpClient['request']>>;
+    try {
+      response = await http.request(req);
+    } catch (failure) {
+      // Passed on unchanged, but known: callers tell it apart from faults of ours.
+      if (typeof failure === 'object' && failure !== null) noAnswer.add(failure);
+      throw failure;
+    }
+    return toApiResponse<T>(response);
+  };
   return {
     async call<T>(req: EndpointRequest) {
       if (!req.origin) throw new MissingOriginError(req.path);

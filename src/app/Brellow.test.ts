@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { guestProfile, mountShell, settle } from './testing/testShell';
 import { mountedApps } from '@/app/testing/mountedApps';
+import { mount } from '@vue/test-utils';
+import { defineComponent } from 'vue';
+import { createMemoryAppEvents } from '@/platform/memory/events';
+import { storeHarness } from '@/store/testing/storeHarness';
+import { useAuthLinkRelay } from './rootReactions';
+import { listenForOpenedLinks } from './startup';
 
 const apps = mountedApps();
 afterEach(() => {
@@ -129,5 +135,25 @@ describe('root view', () => {
     store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: 7 });
     await settle(0);
     expect(buttonColour()).toBe('#BABE11FF');
+  });
+});
+
+describe('links opened before the root view is there', () => {
+  it('a cold-start link waiting in the store is relayed once, after mounting', async () => {
+    const requested: string[] = [];
+    const { store } = storeHarness();
+    const events = createMemoryAppEvents();
+    listenForOpenedLinks(events, store);
+    events.emitUrlOpen('brellow://open/?link=https://resort.example/guest?id=9&h=sig9');
+
+    const root = mount(defineComponent({
+      setup() {
+        useAuthLinkRelay(store, { makeRequest: (link) => requested.push(link) });
+        return () => null;
+      },
+    }));
+    apps.track(root);
+    await settle(30);
+    expect(requested).toEqual(['https://resort.example/guest?id=9&h=sig9']);
   });
 });

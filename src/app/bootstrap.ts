@@ -1,6 +1,7 @@
 // The dependencies start-up assembles, kept apart so that main.ts reads as the start-up order.
 import type { App } from 'vue';
 import type { Pinia } from 'pinia';
+import { deviceTypeOf } from '@/api/authQuery';
 import { createApiClient } from '@/api/client';
 import { buildSettings } from '@/config/build';
 import { dayjs } from '@/i18n/dates';
@@ -28,7 +29,7 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
     http: platform.http,
     cookies: platform.cookies,
     device: () => ({
-      deviceType: platform.device.platform === 'ios' ? 'IPhone' : 'Android',
+      deviceType: deviceTypeOf(platform.device.platform),
       languageCode: useStore(pinia).language,
       packageName: buildSettings.packageId,
     }),
@@ -40,6 +41,7 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
     // Most runs never enter demo mode; its dates still lie around the store's creation.
     demoData: () => import('@/store/demo').then((demo) => demo.buildDemoData(createdAt)),
     platform: { device: platform.device },
+    report: (error) => platform.errorReporter.capture(error),
   });
   return useStore(pinia);
 }

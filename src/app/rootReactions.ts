@@ -61,6 +61,7 @@ export function useAuthLinkRelay(store: Store, auth: AuthFlowPort): void {
   const authLink = ref<string | null>(null);
   // Every link gets its own timer: a second link during a running sign-in is relayed as well.
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  // Immediate: a link that arrived before the root view was mounted (a cold start) is relayed too.
   watch(() => store.authLink, (link) => {
     if (!link) return;
     authLink.value = null;
@@ -69,7 +70,7 @@ export function useAuthLinkRelay(store: Store, auth: AuthFlowPort): void {
       authLink.value = extractLinkParam(link) ?? null;
     }, 10);
     timers.add(timer);
-  });
+  }, { immediate: true });
   watch(authLink, (link) => {
     if (link === '') authLink.value = null;
     else if (link) auth.makeRequest(link);

@@ -1,5 +1,5 @@
 // Small rules of start-up, apart from the assembly so they can be tested alone.
-import type { SplashScreen } from '@/platform/types';
+import type { AppEvents, SplashScreen } from '@/platform/types';
 
 /** Page animations follow the guest's reduced-motion setting (browser tests emulate it). */
 export function prefersReducedMotion(): boolean {
@@ -28,6 +28,21 @@ export function textAfterHost(url: string): string {
   // hold: then the host ends where the authority does, before any port.
   const authority = /^[a-z][a-z\d+.-]*:\/\/(?:[^/?#@]*@)?[^/?#:]*/i.exec(url);
   return authority ? url.slice(authority[0].length) : '';
+}
+
+/**
+
+ * Links that open the app become pending sign-in links. Listening starts before the root view is
+ * mounted: a link of a cold start waits in the store until the root view relays it.
+ */
+export function listenForOpenedLinks(
+  appEvents: Pick<AppEvents, 'onUrlOpen'>,
+  store: { SET_AUTH_LINK(link: string): void },
+): () => void {
+  return appEvents.onUrlOpen((url) => {
+    const rest = textAfterHost(url);
+    if (rest) store.SET_AUTH_LINK(rest);
+  });
 }
 
 /**

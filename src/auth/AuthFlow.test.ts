@@ -29,16 +29,17 @@ function setup(options: SetupOptions = {}) {
   const settings: { choice: SettingsChoice } = { choice: 'no' };
   const askOpenSettings = vi.fn(async (_message: string) => settings.choice);
   const registerPush = vi.fn();
+  const reported: unknown[] = [];
   const flow = createAuthFlow({
     store, platform, router: harness.router, cookies: harness.cookies, showAlert: harness.showAlert, t,
-    registerPush, promptCode, askOpenSettings,
+    registerPush, promptCode, askOpenSettings, report: (error) => reported.push(error),
   });
   /** Runs a link to its very end, prompt and second exchange included. */
   const run = async (link = LINK) => {
     await flow.makeRequest(link);
     await flushPromises();
   };
-  return { ...harness, flow, codes, promptCode, settings, askOpenSettings, registerPush, run };
+  return { ...harness, flow, codes, promptCode, settings, askOpenSettings, registerPush, reported, run };
 }
 
 const queryOf = (url: string) => [...new URL(url).searchParams.entries()];
@@ -143,17 +144,31 @@ describe('AuthFlow: a guest already on the device', () => {
     s.store.UPDATE_PROFILES({ type: 'ADD_ADDITIONAL', additional: [
       ...defaultAdditionalProfiles(s.store.profiles.list[1]), ...defaultAdditionalProfiles(head)] });
     s.store.UPDATE_PROFILES({ type: 'TOKEN_REJECTED', PatientId: 17, origin: ORIGIN, token: 'token-17' });
+    expect(s.store.profiles.list[1].needsNewCode).toBe(true);
     s.server.auth.push(signedIn(17, 'new-token'));
     await s.run();
     expect(s.alerts).toEqual([]);
     const renewed = s.store.profiles.list.find((profile) => profile.PatientId === 17)!;
     expect(renewed.cookies.find((cookie) => cookie.key === 'brellow-token')?.value).toBe('new-token');
-    expect(renewed.tokenRejected).toBe(false);
+    expect(renewed.needsNewCode).toBe(false);
     // The family walks of every profile send the new token for that guest from now on.
     for (const profile of s.store.profiles.list) {
       for (const extra of profile.additionalProfiles.filter((entry) => entry.PatientId === 17)) expect(extra.token).toBe('new-token');
     }
     expect(s.store.profiles.currentProfile).toBe(17);
+  });
+
+  it('a profile whose stored token was lost for good takes the new session, without the "already" message', async () => {
+    const s = setup();
+    signIn(s.store, { ...makeProfile(17, ORIGIN), cookies: [], needsNewCode: true });
+    s.server.auth.push(signedIn(17, 'new-token'));
+    await s.run();
+    expect(s.alerts).toEqual([]);
+    const [profile] = s.store.profiles.list;
+    expect(profile.needsNewCode).toBe(false);
+    expect(profile.cookies).toContainEqual({ key: 'brellow-token', value: 'new-token' });
+    const jar = await s.platform.cookies.getCookies(ORIGIN);
+    expect(jar.find((cookie) => cookie.key === 'brellow-token')?.value).toBe('new-token');
   });
 
   it('without cpID it becomes current and the welcome screen follows', async () => {
@@ -425,12 +440,13 @@ describe('AuthFlow: an account in use on another device (409)', () => {
 });
 
 describe('AuthFlow: failures on the way', () => {
-  it('a cookie store that cannot be read ends in the error exit instead of a stray rejection', async () => {
+  it('a cookie store that cannot be read ends in the error exit, reported, and not blamed on the server', async () => {
     const s = setup();
     vi.spyOn(s.platform.cookies, 'getCookies').mockRejectedValue(new Error('cookie store locked'));
     s.server.auth.push(signedIn(17));
     await expect(s.flow.makeRequest(LINK)).resolves.toBeUndefined();
-    expect(s.alerts).toEqual([['', 'Server is not responding']]);
+    expect(s.alerts).toEqual([['', 'Authentication error occured']]);
+    expect(s.reported).toEqual([new Error('cookie store locked')]);
     expect(s.store.profiles.list).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import type { AuthFlowPort } from '@/shell/authFlowPort';
 import type { ProfileRecord } from '@/api/records';
 import type { CookieEntry, PermissionState, Platform } from '@/platform/types';
+import { isExpectedFailure } from '@/loads/failures';
 import { createProgressBar } from '@/loads/progressBar';
 import { createServerCheck } from '@/loads/useServerCheck';
 import { sameId } from '@/store/ids';
@@ -43,6 +44,8 @@ export interface AuthFlowDeps {
   registerPush: () => Promise<void> | void;
   promptCode?: PromptCode;
   askOpenSettings?: AskOpenSettings;
+  /** The error reporter's capture, for failures that are faults of ours. */
+  report?: (error: unknown) => void;
 }
 
 interface FlowFields {
@@ -112,6 +115,7 @@ export class AuthFlow implements AuthFlowPort {
       if (!query) return this.errorExit();
       if (!(await this.reachable(query.origin))) return;
       const answer = await this.exchange({ ...query, request: 'get' });
+      if (answer === 'fault') return this.errorExit('AuthError');
       await this.follow(judgeGetAnswer(answer, this.needCheckNotifications), link);
     });
   }
@@ -163,13 +167,19 @@ export class AuthFlow implements AuthFlowPort {
   /** The cookies the last exchange left for its new guest, read before the lease gave the origin back. */
   private exchangeCookies: CookieEntry[] | undefined;
 
-  private async exchange(request: AuthRequest): Promise<AuthAnswer | null> {
+  /**
+   * Null when no answer came (the network): "Server is not responding". Any other failure is a
+   * fault of ours, reported, and not blamed on the server.
+   */
+  private async exchange(request: AuthRequest): Promise<AuthAnswer | null | 'fault'> {
     try {
       const answer = await this.deps.store.AUTH_REQUEST(request);
       this.exchangeCookies = answer.sessionCookies;
       return answer;
-    } catch {
-      return null;
+    } catch (failure) {
+      if (isExpectedFailure(failure)) return null;
+      this.deps.report?.(failure);
+      return 'fault';
     }
   }
 
@@ -209,6 +219,7 @@ export class AuthFlow implements AuthFlowPort {
       return;
     }
     const answer = await this.exchange({ ...query, request: 'post', code });
+    if (answer === 'fault') return this.errorExit('AuthError');
     await this.follow(judgePostAnswer(answer, this.needCheckNotifications), link);
   }
 
@@ -224,9 +235,9 @@ export class AuthFlow implements AuthFlowPort {
     };
     const selectedID = this.selectedID;
     const known = store.profiles.list.find((stored) => sameId(stored.PatientId, profile.PatientId));
-    if (known?.tokenRejected && known.origin === origin) {
-      // The stored token was refused (a restarted server, say): the new scan's session replaces it.
-      store.UPDATE_PROFILES({ PatientId: known.PatientId, origin, cookies: profile.cookies, tokenRejected: false, type: 'LOAD' });
+    if (known?.needsNewCode) {
+      // The stored token was lost for good or refused by the server: the new code gives the profile its session back.
+      store.UPDATE_PROFILES({ ...profile, needsNewCode: false, type: 'LOAD' });
     } else if (known) {
       void showAlert('', t(selectedID === undefined ? 'AlreadyAuthenticated' : 'AlreadyAuthenticatedSelected'));
     } else {

@@ -64,6 +64,7 @@ describe('QR scanner: coming to the screen', () => {
     expect(controls()).toBe(true);
     expect(document.body.textContent).toContain('Please scan the QR-code which you received at the reception');
     expect(platform.scanner.scanning).toBe(true);
+    expect(platform.scanner.prepared).toBe(1);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Profile } from '@/api/records/profile';
 import type { AuthFlowPort } from '@/shell/authFlowPort';
 import { showAlert } from '@/shell/alert';
-import { textAfterHost } from '@/app/startup';
+import { listenForOpenedLinks } from '@/app/startup';
 import { guestProfile, mountShell, ORIGIN, settle } from '@/app/testing/testShell';
 import { createCookieAccess } from '@/api/cookies';
 import { t } from '@/i18n';
@@ -161,6 +161,17 @@ describe('welcome screen: entering a profile', () => {
   });
 });
 
+describe('welcome screen: a profile that lost its token', () => {
+  it('says the guest needs a new code from the desk; the others say nothing more', async () => {
+    const { store } = await welcome();
+    loadSaved(store, [{ ...anna(), cookies: [], needsNewCode: true }, boris()], false);
+    await settle();
+    const notes = [...document.querySelectorAll('[data-test="profile-entry"]')]
+      .map((entry) => entry.querySelector('[data-test="entry-note"]')?.textContent ?? null);
+    expect(notes).toEqual(['Scan QR-code provided by facility', null]);
+  });
+});
+
 describe('welcome screen: removing a profile', () => {
   const deviceRequests = (sent: HttpRequest[]) => sent.filter((req) => req.method === 'DELETE');
 
@@ -276,10 +287,9 @@ describe('deep links', () => {
     port.flow = createAuthFlow({
       store, platform, router, cookies: createCookieAccess(platform.cookies), showAlert, t, registerPush: () => undefined,
     });
-    const open = (url: string) => {
-      const rest = textAfterHost(url);
-      if (rest) store.SET_AUTH_LINK(rest);
-    };
+    // Start-up's own listener, fed by the phone's URL-open event.
+    listenForOpenedLinks(platform.appEvents, store);
+    const open = (url: string) => platform.appEvents.emitUrlOpen(url);
     const authRequests = () => platform.http.sent.filter((req) => new URL(req.url).pathname === '/api/v1/auth');
     return { ...mounted, open, authRequests };
   }

@@ -35,7 +35,7 @@ export function lazyServices(native: boolean): LazyServices {
   const qrDecoder = loadOnce(() => import('./web/qrDecoder').then((m) => m.createJsQrDecoder()));
   const notifications = loadOnce(() => import('./capacitor/localNotifications').then((m) => m.createCapacitorLocalNotifications()));
   return {
-    scanner: deferredMethods(load.scanner, ['isSupported', 'checkPermission', 'requestPermission', 'start', 'stop', 'openSettings']),
+    scanner: deferredMethods(load.scanner, ['prepare', 'isSupported', 'checkPermission', 'requestPermission', 'start', 'stop', 'openSettings']),
     fileOpener: deferredMethods(load.fileOpener, ['open']),
     appUpdate: deferredMethods(load.appUpdate, ['isUpdateAvailable', 'openStore']),
     // Both the phone's and the browser's box keep their key in protected storage.

@@ -62,7 +62,20 @@ export interface SecretBox {
   /** False where the platform has no protected storage at all. */
   readonly protectedAtRest: boolean;
   seal(plain: string): Promise<string>;
+  /**
+   * Rejects with an error named `UNREADABLE_SEAL` when the value can never be opened (damaged,
+   * or sealed with another key); any other rejection may pass (protected storage not ready yet).
+   */
   open(sealed: string): Promise<string>;
+}
+
+/** The name of the error `SecretBox.open` rejects with for a value that is unreadable for good. */
+export const UNREADABLE_SEAL = 'UnreadableSeal';
+
+export function unreadableSeal(reason: string): Error {
+  const error = new Error(reason);
+  error.name = UNREADABLE_SEAL;
+  return error;
 }
 
 export type FileDirectory = 'data' | 'external';
@@ -158,6 +171,8 @@ export interface LocalNotifications {
 }
 
 export interface BarcodeScanner {
+  /** Readies the scanner on each entry of the scanner screen: nothing of an earlier scan still runs. */
+  prepare(): Promise<void>;
   /** Whether live scanning can work here at all. */
   isSupported(): Promise<boolean>;
   checkPermission(): Promise<PermissionState>;

@@ -18,6 +18,8 @@ export interface StoreDeps {
   /** The demo data set, or its loader: then LOAD_DEMO loads it before demo mode is entered. */
   demoData: DemoDataSource;
   platform: { device: DeviceInfo };
+  /** The error reporter's capture, for failures nobody awaits (storage writes). */
+  report?: (error: unknown) => void;
 }
 
 let configuredDeps: StoreDeps | undefined;
@@ -33,7 +35,7 @@ export const useStore = defineStore('brellow', () => {
   const demoData = holdDemoData(deps.demoData);
   const state: StoreState = reactive(createState(deepClone(DEMO_LOYALTY_PROGRAM_INFO)));
   const getters = createGetters(state, deps.platform.device.platform);
-  const mutations = createMutations({ state, profileStorage: deps.profileStorage, demoData });
+  const mutations = createMutations({ state, profileStorage: deps.profileStorage, demoData, report: deps.report });
   const actions = createActions({
     state, getters, mutations, api: deps.api, profileStorage: deps.profileStorage,
   });

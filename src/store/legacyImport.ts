@@ -1,6 +1,8 @@
 // One-time takeover of the profile list that the earlier generation of the app left in a file.
 // The file is read at start; its profiles are imported once push registration has delivered the
 // device token (the imported cookies need it), and the file is deleted after a successful import.
+import { deviceTypeOf, NO_PUSH_TOKEN } from '@/api/authQuery';
+import { TOKEN_COOKIE } from '@/api/cookies';
 import { watch } from 'vue';
 import { decodeBase64Utf8 } from '@/i18n/helpers';
 import type { CookieEntry, DeviceInfo, FileDirectory, FileSystem } from '@/platform/types';
@@ -29,7 +31,7 @@ export const LEGACY_PLACES: readonly LegacyPlace[] = [
   { path: 'brwdata.dt', directory: 'external' },
 ];
 
-const INITIAL_DEVICE_ID = 'defaultDeviceId';
+const INITIAL_DEVICE_ID = NO_PUSH_TOKEN;
 
 interface LegacyEntry { User: Record<string, unknown>; ServerUrl: string; AuthToken: string }
 
@@ -69,7 +71,7 @@ export function profilesFromLegacy(entries: unknown[], deviceId: string, deviceT
       const origin = legacyOrigin(entry.ServerUrl);
       if (origin === null) return [];
       const cookies: CookieEntry[] = [
-        { key: 'brellow-token', value: entry.AuthToken },
+        { key: TOKEN_COOKIE, value: entry.AuthToken },
         { key: 'device-token', value: deviceId },
         { key: 'device-type', value: deviceType },
       ];
@@ -121,7 +123,7 @@ export function startLegacyProfileImport({ store, files, device, setupPush }: Le
       await loadProfiles();
       return;
     }
-    const deviceType = device.platform === 'ios' ? 'IPhone' : 'Android';
+    const deviceType = deviceTypeOf(device.platform);
     store.UPDATE_PROFILES({ type: 'LOAD_SAVED', list: profilesFromLegacy(entries, store.deviceId, deviceType), currentProfile: false });
     try {
       await files.remove(place.path, place.directory);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defaultAdditionalProfiles, sortByCreatedDate } from './mutations';
 import type { MealsOrderDetail, Prescription, ScheduleItem, TreatmentSheet } from './records';
 import { makeProfile, signIn, storeHarness } from './testing/storeHarness';
@@ -90,12 +90,24 @@ describe('cached lists', () => {
   ] as const)('%s stores a copy and caches it under the current profile', (mutation, stateKey, data) => {
     const { store, storage } = storeHarness();
     signIn(store, makeProfile(3));
-    const copy = structuredClone(data) as never;
-    (store[mutation] as (payload: never) => void)(copy);
+    const payload = structuredClone(data) as unknown as Array<Record<string, unknown>>;
+    (store[mutation] as (payload: never) => void)(payload as never);
+    // The caller's list changes afterwards: neither the state nor the cached copy may follow.
+    payload[0].changedLater = true;
+    payload.push({ added: 'later' });
     // The cache list names are the state keys.
     expect(storage.saveProfileData).toHaveBeenCalledWith(3, stateKey, data);
     expect(store[stateKey].list).toEqual(data);
-    expect(store[stateKey].list).not.toBe(copy);
+  });
+
+  it('a cache write that fails is reported, and the state keeps the list', async () => {
+    const reported: unknown[] = [];
+    const { store, storage } = storeHarness({ report: (error) => reported.push(error) });
+    signIn(store, makeProfile(3));
+    storage.saveProfileData.mockRejectedValueOnce(new Error('disk full'));
+    store.SET_DOCUMENTS([{ Name: 'd' }] as never);
+    await vi.waitFor(() => expect(reported).toEqual([new Error('disk full')]));
+    expect(store.documents.list).toEqual([{ Name: 'd' }]);
   });
 
   it.each([

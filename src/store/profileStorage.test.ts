@@ -98,9 +98,26 @@ describe('profile list', () => {
 
     const read = await profileStorage.readProfiles();
     expect(read?.list).toHaveLength(2);
-    expect(read?.list[0]).toMatchObject({ PatientId: 1, Name: 'Гость 1', cookies: [] });
+    expect(read?.list[0]).toMatchObject({ PatientId: 1, Name: 'Гость 1', cookies: [], needsNewCode: true });
     expect(read?.list[0].additionalProfiles[0].token).toBeNull();
     expect(read?.list[1]).toEqual(profile(2));
+  });
+
+  it('keeps a value that cannot be opened yet sealed, through the next write, until it opens', async () => {
+    const { kv, secrets, profileStorage } = memory();
+    await profileStorage.writeProfiles([profile(1)], 1);
+    // Protected storage not ready at the first read of this run.
+    const notReady: SecretBox = { ...secrets, open: async () => { throw new Error('keystore locked'); } };
+    const early = await createProfileStorage(kv, notReady).readProfiles();
+    expect(early?.list[0].cookies).toEqual([]);
+    expect(early?.list[0].needsNewCode).toBeUndefined();
+    // A change to the list is written while the token is still sealed.
+    await createProfileStorage(kv, notReady).writeProfiles([{ ...early!.list[0], Name: 'Renamed' }], 1);
+
+    const later = await profileStorage.readProfiles();
+    expect(later?.list[0]).toMatchObject({ Name: 'Renamed', cookies: profile(1).cookies });
+    expect(later?.list[0].additionalProfiles[0].token).toBe(profile(1).additionalProfiles[0].token);
+    expect(later?.list[0].keptSealed).toBeUndefined();
   });
 
   it('gives an empty list with the stored current id, and false when none is set', async () => {

@@ -1,4 +1,5 @@
 // The store's whole state tree with its initial values.
+import { NO_PUSH_TOKEN } from '@/api/authQuery';
 import { whiteLabelConfig } from '@/config/whiteLabel';
 import type { CurrentProfileId } from './profileStorage';
 import type {
@@ -78,7 +79,7 @@ export const whiteStatuses: Readonly<Record<string, string>> = Object.freeze({
 export const clientVersion = '3.4.61';
 
 /** Stands for a push token that has not arrived yet. */
-export const defaultDeviceId = 'defaultDeviceId';
+export const defaultDeviceId = NO_PUSH_TOKEN;
 
 export const initialAppointmentTime = (): AppointmentTime => ({
   AvailableSpecialistIds: [],

@@ -147,7 +147,7 @@ describe.each(loads.filter((load) => load.action !== 'GET_MARKETING_ACTIONS'))('
     expect(shownBesideProfiles(app.store)).toBe(before);
     expect(app.platform.storage.entries.has('storage')).toBe(false);
     // The refused token is marked, so that a new scan of the guest's code may replace it.
-    expect(app.store.profiles.list[0].tokenRejected).toBe(true);
+    expect(app.store.profiles.list[0].needsNewCode).toBe(true);
   });
 });
 

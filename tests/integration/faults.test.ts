@@ -282,8 +282,8 @@ describe('a guest whose stored token the server no longer takes', () => {
     proxy.rule = (path, token) => (path.startsWith('Schedule') && token === spouseToken(phone) ? { status: 401, json: { error: true } } : undefined);
     await refreshed(phone);
     const spouse = phone.app.store.profiles.list.find((profile) => Number(profile.PatientId) === Number(phone.guests[1].PatientId))!;
-    expect(spouse.tokenRejected).toBe(true);
-    expect(phone.app.store.profiles.list.filter((profile) => profile.tokenRejected)).toHaveLength(1);
+    expect(spouse.needsNewCode).toBe(true);
+    expect(phone.app.store.profiles.list.filter((profile) => profile.needsNewCode)).toHaveLength(1);
     await expectHeld(phone, headOf(phone), good);
     phone.stop();
   });

@@ -76,6 +76,8 @@ export interface AdditionalProfile {
   origin: string;
   /** That profile's "brellow-token" cookie value, when it has one. */
   token?: string;
+  /** The stored token, still sealed: it could not be opened yet (protected storage not ready). */
+  keptSealedToken?: string;
 }
 
 /** One signed-in guest on this device: the server's record plus what the app keeps beside it. */
@@ -85,6 +87,11 @@ export interface Profile extends ProfileRecord {
   /** The origin's cookies at sign-in, completed with "device-token" and "device-type". */
   cookies: CookieEntry[];
   additionalProfiles: AdditionalProfile[];
-  /** The server refused the stored token (401): a new scan of the guest's code replaces it. */
-  tokenRejected?: boolean;
+  /** Stored cookies that could not be opened yet; written back sealed as they were. */
+  keptSealed?: Array<{ key: string; sealedValue: string }>;
+  /**
+   * The stored token was unreadable for good, or the server refused it (401): the guest needs a
+   * new code, and a new sign-in with it replaces the token.
+   */
+  needsNewCode?: boolean;
 }

@@ -18,7 +18,7 @@ import { authFlowKey, type AuthFlowPort } from '@/shell/authFlowPort';
 import { signInView } from '../bootstrap';
 import Brellow from '../Brellow.vue';
 import { createAppRouter } from '../router';
-import { disableSwipeBack } from '@/shell/disableSwipeBack';
+import { disableSwipeBack, swipeBackOff } from '@/shell/disableSwipeBack';
 
 export const ORIGIN = 'https://resort.example';
 
@@ -79,7 +79,7 @@ export async function mountShell(options: ShellOptions = {}) {
   };
   await router.push(options.path ?? '/');
   await router.isReady();
-  const plugins: Array<Plugin | [Plugin, ...unknown[]]> = [[IonicVue, { animated: false }], pinia, router, createI18n('en'), shellServices];
+  const plugins: Array<Plugin | [Plugin, ...unknown[]]> = [[IonicVue, { ...swipeBackOff, animated: false }], pinia, router, createI18n('en'), shellServices];
   const wrapper = mount(Brellow, { attachTo: document.body, global: { plugins } });
   await settle();
   return { wrapper, store, router, platform, plugins };

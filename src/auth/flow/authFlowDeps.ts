@@ -18,5 +18,6 @@ export function useAuthFlowDeps(pushRouter: PushRouter): AuthFlowDeps {
     showAlert,
     t,
     registerPush: () => pushRouter.registerPush(),
+    report: (error) => platform.errorReporter.capture(error),
   };
 }

@@ -1,8 +1,9 @@
 // The parts of a guest's auth link that the sign-in uses: its server origin and its query.
 import type { PlatformName } from '@/platform/types';
 
-/** Stands for a push token that has not arrived yet. */
-export const NO_PUSH_TOKEN = 'defaultDeviceId';
+import { NO_PUSH_TOKEN } from '@/api/authQuery';
+
+export { NO_PUSH_TOKEN };
 
 /** What one sign-in exchange is sent with (the store's `AUTH_REQUEST` takes these fields). */
 export interface AuthQuery {

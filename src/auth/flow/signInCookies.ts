@@ -1,10 +1,9 @@
 // The cookies a new profile keeps: what the server set at sign-in, completed with the device's
 // identity, so that entering the profile later tells the server which device and push token it is.
+import { deviceTypeOf } from '@/api/authQuery';
 import type { CookieEntry, PlatformName } from '@/platform/types';
 
-export function deviceTypeOf(platform: PlatformName): 'IPhone' | 'Android' {
-  return platform === 'ios' ? 'IPhone' : 'Android';
-}
+export { deviceTypeOf };
 
 export function withDeviceCookies(cookies: readonly CookieEntry[], deviceId: string, platform: PlatformName): CookieEntry[] {
   const list = cookies.map(({ key, value }) => ({ key, value }));

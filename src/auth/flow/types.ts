@@ -31,8 +31,7 @@ export interface StoredProfile {
   PatientId: ProfileId;
   origin: string;
   cookies: CookieEntry[];
-  /** The server refused its stored token: a new sign-in replaces it. */
-  tokenRejected?: boolean;
+  needsNewCode?: boolean;
 }
 
 export type ProfilesChange =

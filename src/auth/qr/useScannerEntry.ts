@@ -21,6 +21,7 @@ export function useScannerEntry(state: QrState, toWelcome: () => void, stillHere
   const pushRouter = usePushRouter();
 
   return async () => {
+    await scanner.prepare().catch(() => undefined);
     if (state.pushDisabled.value && state.deviceId.value === '') void pushRouter.registerPush();
     const camera = await cameraPermission(scanner);
     if (camera !== 'granted' && stillHere()) {

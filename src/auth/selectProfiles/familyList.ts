@@ -1,7 +1,7 @@
 // The family of a shared schedule: which guests are ticked and the list the store keeps of them.
+import { TOKEN_COOKIE } from '@/api/cookies';
 import type { AdditionalProfile, Profile } from '@/api/records';
 
-const TOKEN_COOKIE = 'brellow-token';
 
 /** Ticked guest ids, as numbers (ids arrive as numbers or digits in text), each once. */
 export function uniqueIds(ids: readonly (number | string)[]): number[] {

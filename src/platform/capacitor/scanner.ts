@@ -19,6 +19,8 @@ export function createMlkitScanner(): BarcodeScanner {
     await ScannerPlugin.stopScan();
   };
   return {
+    // A scan left running (the screen was left mid-scan) would hold the camera and the listener.
+    prepare: () => stop().catch(() => undefined),
     async isSupported() {
       return (await ScannerPlugin.isSupported()).supported;
     },

@@ -11,6 +11,8 @@ export interface MemoryScanner extends BarcodeScanner {
   permission: PermissionState;
   readonly scanning: boolean;
   settingsOpened: number;
+  /** How many times the scanner was prepared. */
+  prepared: number;
   /** Hands a decoded text to the running scan; false when no scan runs. */
   emitCode(text: string): boolean;
 }
@@ -24,6 +26,11 @@ export function createMemoryScanner(): MemoryScanner {
       return onCode !== undefined;
     },
     settingsOpened: 0,
+    prepared: 0,
+    async prepare() {
+      onCode = undefined;
+      scanner.prepared++;
+    },
     async isSupported() {
       return scanner.supported;
     },

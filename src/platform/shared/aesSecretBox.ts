@@ -1,4 +1,4 @@
-import type { SecretBox } from '../types';
+import { unreadableSeal, type SecretBox } from '../types';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 /** Marks a text sealed by this scheme and its version. */
@@ -52,14 +52,23 @@ export function createAesSecretBox(options: AesSecretBoxOptions): SecretBox {
       return SEAL_PREFIX + bytesToBase64(sealed);
     },
     async open(sealed) {
-      if (!sealed.startsWith(SEAL_PREFIX)) throw new Error('not a sealed text');
-      const bytes = base64ToBytes(sealed.slice(SEAL_PREFIX.length));
-      if (bytes.length <= IV_BYTES) throw new Error('sealed text too short');
-      const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
-        await deviceKey(),
-        bytes.subarray(IV_BYTES),
-      );
+      if (!sealed.startsWith(SEAL_PREFIX)) throw unreadableSeal('not a sealed text');
+      let bytes: Uint8Array<ArrayBuffer>;
+      try {
+        bytes = base64ToBytes(sealed.slice(SEAL_PREFIX.length));
+      } catch {
+        throw unreadableSeal('sealed text damaged');
+      }
+      if (bytes.length <= IV_BYTES) throw unreadableSeal('sealed text too short');
+      // A key that cannot be had now (storage busy, not unlocked yet) may be had later.
+      const key = await deviceKey();
+      let plain: ArrayBuffer;
+      try {
+        plain = await subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) }, key, bytes.subarray(IV_BYTES));
+      } catch {
+        // With the device's key at hand, a value that does not decrypt never will.
+        throw unreadableSeal('sealed with another key, or damaged');
+      }
       return new TextDecoder().decode(plain);
     },
   };

@@ -32,6 +32,7 @@ export function createWebCameraScanner(): BarcodeScanner {
   };
 
   return {
+    prepare: stop,
     async isSupported() {
       return hasCamera();
     },

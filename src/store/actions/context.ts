@@ -44,7 +44,7 @@ function currentToken(ctx: ActionContext): string | undefined {
 /** The server refused the token the request went with: a new scan of the guest's code may replace it. */
 function noteRefusedToken(ctx: ActionContext, guestId: number | string, token: string): void {
   const profile = ctx.state.profiles.list.find((entry) => sameId(entry.PatientId, guestId));
-  if (!profile || profile.tokenRejected) return;
+  if (!profile || profile.needsNewCode) return;
   ctx.mutations.UPDATE_PROFILES({ type: 'TOKEN_REJECTED', PatientId: guestId, origin: profile.origin, token });
 }
 

@@ -8,22 +8,24 @@ export interface MutationContext {
   state: StoreState;
   profileStorage: ProfileStorage;
   demoData: DemoDataHolder;
+  /** Hears about failed storage writes (the error reporter); they are never shown. */
+  report?: (error: unknown) => void;
 }
 
 /**
  * Storage writes are not awaited by the synchronous mutations. The state already holds what
  * was written, so a failed write only loses the copy for the next run or the offline view;
- * it must not surface as an unhandled rejection.
+ * it must not surface as an unhandled rejection, but it is reported.
  */
-export function inBackground(write: Promise<void>): void {
-  write.catch(() => undefined);
+export function inBackground(ctx: Pick<MutationContext, 'report'>, write: Promise<void>): void {
+  write.catch((failure: unknown) => ctx.report?.(failure));
 }
 
 /** Files `data` under the current profile's cache entry; demo data and profile-less data are never cached. */
 export function cacheList<N extends CacheListName>(ctx: MutationContext, listName: N, data: CacheListData<N>): void {
   const id = ctx.state.profiles.currentProfile;
   if (ctx.state.demo || id === false) return;
-  inBackground(ctx.profileStorage.saveProfileData(id, listName, deepClone(data)));
+  inBackground(ctx, ctx.profileStorage.saveProfileData(id, listName, deepClone(data)));
 }
 
 /** A record that has the key "clear", whatever its value. */

@@ -1,6 +1,6 @@
 // UPDATE_PROFILES: every change of the guest profiles on this device, mirrored to storage.
-import { deepClone } from '@/store/deepClone';
 import { TOKEN_COOKIE } from '@/api/cookies';
+import { deepClone } from '@/store/deepClone';
 import { sameId } from '../ids';
 import type { CurrentProfileId } from '../profileStorage';
 import type { AdditionalProfile, Profile } from '../records';
@@ -63,7 +63,7 @@ function applyProfilesChange(ctx: MutationContext, payload: UpdateProfilesPayloa
       return;
     case 'REMOVE': {
       profiles.list = profiles.list.filter((profile) => !sameId(profile.PatientId, payload.PatientId));
-      if (!ctx.state.demo) inBackground(ctx.profileStorage.removeProfileData(payload.PatientId));
+      if (!ctx.state.demo) inBackground(ctx, ctx.profileStorage.removeProfileData(payload.PatientId));
       profiles.deleteMode = profiles.list.length > 0;
       if (profiles.list.length === 0) profiles.currentProfile = false;
       return;
@@ -91,7 +91,7 @@ function applyProfilesChange(ctx: MutationContext, payload: UpdateProfilesPayloa
       // Only the token that was refused: a token renewed meanwhile stays good.
       profiles.list = profiles.list.map((profile) =>
         (sameId(profile.PatientId, payload.PatientId) && profile.origin === payload.origin && tokenOf(profile) === payload.token
-          ? { ...profile, tokenRejected: true }
+          ? { ...profile, needsNewCode: true }
           : profile));
       return;
     }
@@ -115,5 +115,5 @@ function applyProfilesChange(ctx: MutationContext, payload: UpdateProfilesPayloa
 export function updateProfiles(ctx: MutationContext, payload: UpdateProfilesPayload): void {
   applyProfilesChange(ctx, payload);
   const { list, currentProfile } = ctx.state.profiles;
-  inBackground(ctx.profileStorage.writeProfiles(deepClone(list), currentProfile));
+  inBackground(ctx, ctx.profileStorage.writeProfiles(deepClone(list), currentProfile));
 }

@@ -47,6 +47,8 @@ export interface StoreHarness {
 export interface HarnessOptions {
   handler?: MemoryHttpHandler;
   platform?: PlatformName;
+  /** The store's reporter of failures nobody awaits. */
+  report?: (error: unknown) => void;
 }
 
 export function storeHarness(options: HarnessOptions = {}): StoreHarness {
@@ -61,7 +63,7 @@ export function storeHarness(options: HarnessOptions = {}): StoreHarness {
     ...storeSessionDeps(() => made.store),
   });
   setActivePinia(createPinia());
-  configureStore({ api, profileStorage: storage, demoData: buildDemoData(new Date()), platform: { device: platform.device } });
+  configureStore({ api, profileStorage: storage, demoData: buildDemoData(new Date()), platform: { device: platform.device }, report: options.report });
   made.store = useStore();
   return { store: made.store, platform, storage };
 }

@@ -13,7 +13,9 @@ import type { HttpRequest } from '@/platform/types';
 import type { Store } from '@/store';
 
 export const DEVICE_ID = 'push-token-integration';
-export const TOKEN_COOKIE = 'brellow-token';
+import { TOKEN_COOKIE } from '@/api/cookies';
+
+export { TOKEN_COOKIE };
 
 export interface AppUnderTest {
   store: Store;

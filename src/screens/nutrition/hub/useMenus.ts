@@ -3,6 +3,7 @@
 // the screens show them only to the guest they were last fetched for.
 import { computed, ref, type ComputedRef } from 'vue';
 import type { NutritionMenu } from '@/api/records';
+import { useProgressBar } from '@/loads/progressBar';
 import { useGuestLoads } from '@/loads/useGuestLoads';
 import { useStore } from '@/store';
 import type { MenusState } from '@/store/state';
@@ -22,6 +23,7 @@ export function menuInstants(now: Date = new Date()): { today: string; tomorrow:
 export function useMenus(): { menus: ComputedRef<MenusState>; loadHub: () => void } {
   const store = useStore();
   const loads = useGuestLoads();
+  const bar = useProgressBar();
 
   const menus = computed((): MenusState => {
     if (!store.isDemo && sameCurrentProfile(fetchedFor.value, store.profiles.currentProfile)) return store.menu;
@@ -30,7 +32,7 @@ export function useMenus(): { menus: ComputedRef<MenusState>; loadHub: () => voi
 
   /** Dish features behind a server check; the three menus at once, without one. Failures are silent. */
   function loadHub(): void {
-    store.SET_LOADING(0);
+    bar.hide();
     if (!loads.canLoad() || !store.currentProfile) return;
     const guest = store.profiles.currentProfile;
     if (!sameCurrentProfile(fetchedFor.value, guest)) {

@@ -1,6 +1,7 @@
 // The past orders of the current guest. The store keeps orders across a change of guest, so the
 // list and details of the guest who looked last are emptied before another guest's are shown.
 import { ref } from 'vue';
+import { useProgressBar } from '@/loads/progressBar';
 import { useGuestLoads } from '@/loads/useGuestLoads';
 import { useStore } from '@/store';
 import { sameCurrentProfile } from '@/store/ids';
@@ -11,6 +12,7 @@ const heldFor = ref<CurrentProfileId>(false);
 export function useOrders() {
   const store = useStore();
   const loads = useGuestLoads();
+  const bar = useProgressBar();
 
   function forCurrentGuest(): void {
     const guest = store.profiles.currentProfile;
@@ -21,7 +23,7 @@ export function useOrders() {
 
   /** On each entry: the list, after a server check; its failure keeps what is shown. */
   function loadList(): void {
-    store.SET_LOADING(0);
+    bar.hide();
     forCurrentGuest();
     void loads.load(() => store.GET_ORDERS());
   }

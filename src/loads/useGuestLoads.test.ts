@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { jsonResponse } from '@/platform/memory';
+import { NoNetworkError } from '@/store';
+import { makeProfile, signIn, storeHarness } from '@/store/testing/storeHarness';
+import { resetLoadingCount } from './loadingCount';
+import { createGuestLoads } from './useGuestLoads';
+
+afterEach(() => resetLoadingCount());
+
+function setUp(handler = () => jsonResponse({})) {
+  const { store, platform } = storeHarness({ handler });
+  signIn(store, makeProfile(1), makeProfile(2));
+  const reported: unknown[] = [];
+  const loads = createGuestLoads({ store, report: (error) => reported.push(error) });
+  return { store, platform, loads, reported };
+}
+
+function gate() {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((resolve) => { open = resolve; });
+  return { open, opened };
+}
+
+describe('guest loads', () => {
+  it.each([
+    ['no answer from the server', (s: ReturnType<typeof setUp>) => () => s.store.GET_DOCUMENTS(), false],
+    ['a fault of ours', () => async () => { throw new TypeError('cannot read properties of undefined'); }, true],
+  ])('a load that fails with %s is silent, and reported only when it is a fault', async (_case, work, reportedFault) => {
+    let pinged = false;
+    const s = setUp();
+    s.platform.http.request = async (req) => {
+      if (req.url.endsWith('Monitoring/Ping')) { pinged = true; return jsonResponse({}); }
+      throw new Error('The Internet connection appears to be offline.');
+    };
+    await expect(s.loads.load(work(s))).resolves.toBe(true);
+    expect(pinged).toBe(true);
+    expect(s.reported).toHaveLength(reportedFault ? 1 : 0);
+  });
+
+  it('keeps the bar on while any overlapping load runs, and off when the last ends', async () => {
+    const s = setUp();
+    const first = gate();
+    const second = gate();
+    const a = s.loads.load(() => first.opened);
+    const b = s.loads.load(() => second.opened);
+    await Promise.resolve();
+    expect(s.store.loading).toBe(1);
+    first.open();
+    await a;
+    expect(s.store.loading).toBe(1);
+    second.open();
+    await b;
+    expect(s.store.loading).toBe(0);
+  });
+
+  it('runs nothing for a guest who stopped being current during the server check', async () => {
+    const check = gate();
+    const s = setUp();
+    const ran: string[] = [];
+    s.platform.http.request = async () => { await check.opened; return jsonResponse({}); };
+    const pending = s.loads.load(async () => { ran.push('load'); });
+    s.store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: 2 });
+    check.open();
+    await expect(pending).resolves.toBe(false);
+    expect(ran).toEqual([]);
+  });
+
+  it('send rejects offline and in demo mode without sending, and hands a refusal to its caller', async () => {
+    const s = setUp();
+    s.store.SET_NETWORK(false);
+    await expect(s.loads.send(async () => 'sent')).rejects.toBeInstanceOf(NoNetworkError);
+    s.store.SET_NETWORK(true);
+    s.store.SET_DEMO(true);
+    await expect(s.loads.send(async () => 'sent')).rejects.toBeInstanceOf(NoNetworkError);
+    s.store.SET_DEMO(false);
+    await expect(s.loads.send(async () => 'sent')).resolves.toBe('sent');
+    const refusal = { status: 409, error: true };
+    await expect(s.loads.send(() => Promise.reject(refusal))).rejects.toBe(refusal);
+    expect(s.reported).toEqual([]);
+  });
+});
