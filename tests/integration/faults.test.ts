@@ -173,7 +173,7 @@ const rows: Row[] = [
     await expect(phone.app.store.LOAD_DATA_FROM_STORAGE()).rejects.toBeDefined();
     await refreshed(phone);
     // The next writes replace the damaged value with a well-formed copy.
-    expect(() => JSON.parse(storage.entries.get('storage')!) as unknown).not.toThrow();
+    expect(storedCache(phone.app.platform).length).toBeGreaterThan(0);
     return snapshot(phone, headOf(phone));
   }],
   ['5xx', badAnswer({ status: 503, json: { error: true } })],
@@ -285,6 +285,25 @@ describe('a guest whose stored token the server no longer takes', () => {
     expect(spouse.needsNewCode).toBe(true);
     expect(phone.app.store.profiles.list.filter((profile) => profile.needsNewCode)).toHaveLength(1);
     await expectHeld(phone, headOf(phone), good);
+    phone.stop();
+  });
+});
+
+describe('a profile too large to store', () => {
+  it('is reported, and the profiles stored before stay for the next run', async () => {
+    const phone = await familyPhone();
+    const { app } = phone;
+    const stored = () => app.platform.storage.entries.get('profiles') ?? '';
+    app.platform.storage.maxValueLength = stored().length + 10_000;
+    const promotions = Array.from({ length: 20_000 }, (_, at) => ({ Id: at, Title: `Promotion ${at}` }));
+    const crowded = { ...phone.guests[0], PatientId: 999, Name: 'Crowded', MarketingActions: promotions } as unknown as Profile;
+    app.store.UPDATE_PROFILES({ ...crowded, type: 'ADD' });
+    await vi.waitFor(() => expect(app.platform.errorReporter.captured).toContainEqual(expect.objectContaining({ name: 'StorageWriteError', key: 'profiles' })));
+    expect(stored()).not.toContain('Crowded');
+    const next = startApp(app.platform);
+    await next.store.LOAD_PROFILES_FROM_STORAGE();
+    expect(next.store.profiles.list.map((profile) => profile.PatientId)).toEqual(phone.guests.map((guest) => guest.PatientId));
+    expect(unhandled).toEqual([]);
     phone.stop();
   });
 });
