@@ -79,6 +79,21 @@ describe('guest sessions', () => {
     expect(await jar.getCookies(ORIGIN)).toEqual([{ key: 'device-token', value: 'dev' }]);
   });
 
+  it.each([
+    ['the current guest shares the origin', { origin: ORIGIN, cookies: tokenCookies('mine') }, 'mine'],
+    ['no current guest there', undefined, undefined],
+  ] as const)('a retired session is not put back when the lease ends (%s)', async (_case, current, after) => {
+    const { jar, guest, sessions } = setUp();
+    guest.current = current;
+    // The removed guest's token was the last one in place on that origin.
+    await jar.setCookie(ORIGIN, 'brellow-token', 'removed');
+    await sessions.withLease(ORIGIN, async (held) => {
+      await held.enter(tokenCookies('removed'));
+      await held.retire(tokenCookies('removed'));
+    });
+    expect(await token(jar)).toBe(after);
+  });
+
   it('leases of other origins do not wait for each other', async () => {
     const { sessions } = setUp();
     const held = gate();
