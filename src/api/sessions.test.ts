@@ -9,7 +9,7 @@ const token = async (jar: ReturnType<typeof createMemoryCookieJar>, origin = ORI
 
 function setUp(current: GuestSession | undefined = { origin: ORIGIN, cookies: tokenCookies('mine') }) {
   const jar = createMemoryCookieJar();
-  const guest = { current };
+  const guest: { current: GuestSession | undefined } = { current };
   const sessions = sessionsOf(jar, { currentGuest: () => guest.current, clientVersion: () => '9.9' });
   return { jar, guest, sessions };
 }
