@@ -5,7 +5,7 @@ import type { PermissionState, PlatformName } from '@/platform/types';
 import { defaultAdditionalProfiles } from '@/store';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
 import { createAuthFlow } from './AuthFlow';
-import { ORIGIN, authHarness, refused, signedIn, t } from './flow/authHarness';
+import { ORIGIN, authHarness, refused, signedIn, t } from './testing/authHarness';
 import type { SettingsChoice } from './flow/settingsPrompt';
 
 const LINK = `${ORIGIN}/qr?id=17&h=abc`;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '@/platform/memory';
 import type { PlatformName, PushMessage } from '@/platform/types';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
-import { ORIGIN, authHarness } from './flow/authHarness';
+import { ORIGIN, authHarness } from './testing/authHarness';
 import { createPushRouter } from './PushRouter';
 
 function setup(platform: PlatformName = 'android') {

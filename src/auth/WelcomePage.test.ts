@@ -10,7 +10,7 @@ import { en } from '@/i18n/catalogues/en';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { createAuthFlow } from './AuthFlow';
-import { clearOverlays, press, topAlert, until, untilRoute } from './welcome/uiTesting';
+import { clearOverlays, press, topAlert, until, untilRoute } from './testing/uiHarness';
 import { mountedApps } from '@/app/testing/mountedApps';
 
 const apps = mountedApps();

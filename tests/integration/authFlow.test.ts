@@ -3,7 +3,7 @@
 // the cookies it keeps must be the session the server really issued.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAuthFlow } from '@/auth/AuthFlow';
-import { recordingRouter } from '@/auth/flow/authHarness';
+import { recordingRouter } from '@/auth/testing/authHarness';
 import { t } from '@/i18n';
 import { TOKEN_COOKIE, startApp, tokenOf, type AppUnderTest } from './support/app';
 import { startResort, type Resort } from './support/resort';

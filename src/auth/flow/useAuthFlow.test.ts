@@ -7,7 +7,7 @@ import { platformKey } from '@/platform';
 import type { AuthFlow } from '../AuthFlow';
 import type { PushRouter } from '../PushRouter';
 import { provideAppPushRouter, usePushRouter } from '../push/usePushRouter';
-import { ORIGIN, authHarness, signedIn } from './authHarness';
+import { ORIGIN, authHarness, signedIn } from '../testing/authHarness';
 import { useAuthFlow } from './useAuthFlow';
 
 const Empty = defineComponent({ render: () => h('div') });

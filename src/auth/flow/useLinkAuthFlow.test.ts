@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { platformKey } from '@/platform';
 import type { AuthFlowPort } from '@/shell/authFlowPort';
 import { provideAppPushRouter } from '../push/usePushRouter';
-import { authHarness } from './authHarness';
+import { authHarness } from '../testing/authHarness';
 import { useLinkAuthFlow } from './useLinkAuthFlow';
 
 const created = vi.hoisted(() => ({ flows: 0, links: [] as string[] }));

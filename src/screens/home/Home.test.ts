@@ -4,7 +4,7 @@ import type { Profile } from '@/api/records';
 import { jsonResponse } from '@/platform/memory';
 import type { Store } from '@/store';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
-import { mountHome, ORIGIN, resortHandler, settle } from './dashboard/homeHarness';
+import { mountHome, ORIGIN, resortHandler, settle } from './testing/homeHarness';
 import { mountedApps } from '@/app/testing/mountedApps';
 
 const apps = mountedApps();

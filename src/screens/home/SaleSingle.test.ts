@@ -3,7 +3,7 @@ import type { MarketingAction, Profile } from '@/api/records';
 import { jsonResponse } from '@/platform/memory';
 import type { Store } from '@/store';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
-import { apiPath, mountHome, ORIGIN, resortHandler, settle } from './dashboard/homeHarness';
+import { apiPath, mountHome, ORIGIN, resortHandler, settle } from './testing/homeHarness';
 import { mountedApps } from '@/app/testing/mountedApps';
 
 const apps = mountedApps();

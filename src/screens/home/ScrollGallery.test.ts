@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MarketingAction } from '@/api/records';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
-import { mountHome, ORIGIN } from './dashboard/homeHarness';
+import { mountHome, ORIGIN } from './testing/homeHarness';
 import { mountedApps } from '@/app/testing/mountedApps';
 
 const apps = mountedApps();

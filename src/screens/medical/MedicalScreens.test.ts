@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { settle } from '@/app/testing/testShell';
 import { jsonResponse } from '@/platform/memory';
 import { entry } from '@/screens/schedule/testing/scheduleFixtures';
-import { prescription, resultDocument, sheetOf } from '@/screens/schedule/single/testing';
+import { prescription, resultDocument, sheetOf } from '@/screens/schedule/testing/detailHarness';
 import { openScreenEachTest } from './testing/screenHarness';
 
 const open = openScreenEachTest();

@@ -4,7 +4,7 @@ import { guestProfile, settle } from '@/app/testing/testShell';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest } from '@/platform/types';
 import { apiPath, openScreenEachTest } from '@/screens/medical/testing/screenHarness';
-import { alerts } from '@/screens/schedule/single/testing';
+import { alerts } from '@/screens/schedule/testing/detailHarness';
 
 const open = openScreenEachTest();
 

@@ -5,7 +5,7 @@ import { settle } from '@/app/testing/testShell';
 import type { Store } from '@/store';
 import { anna, entry } from './testing/scheduleFixtures';
 import { en } from '@/i18n/catalogues/en';
-import { alerts, openAtEachTest, type Answer } from './single/testing';
+import { alerts, openAtEachTest, type Answer } from './testing/detailHarness';
 
 const COMMON_ERROR = en.CommonError;
 

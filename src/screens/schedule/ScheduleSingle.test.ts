@@ -3,7 +3,7 @@ import { settle } from '@/app/testing/testShell';
 import { jsonResponse } from '@/platform/memory';
 import type { Store } from '@/store';
 import { anna, boris, entry, fromNow } from './testing/scheduleFixtures';
-import { alerts, openAtEachTest, prescription, resultDocument, sheetOf } from './single/testing';
+import { alerts, openAtEachTest, prescription, resultDocument, sheetOf } from './testing/detailHarness';
 
 const open = openAtEachTest();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Prescription } from '@/api/records';
 import { entry } from '@/screens/schedule/testing/scheduleFixtures';
-import { prescription, resultDocument } from '@/screens/schedule/single/testing';
+import { prescription, resultDocument } from '@/screens/schedule/testing/detailHarness';
 import {
   counterText, currentItemOf, dateLine, detailLink, newestFirst, paymentKey, prescriberLine, resultDocument as documentOf,
 } from './prescriptionRules';

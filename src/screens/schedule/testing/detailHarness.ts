@@ -6,7 +6,7 @@ import { mountShell, settle } from '@/app/testing/testShell';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import type { Store } from '@/store';
-import { anna } from '../testing/scheduleFixtures';
+import { anna } from './scheduleFixtures';
 import { mountedApps } from '@/app/testing/mountedApps';
 
 export type Answer = HttpResponse | Promise<HttpResponse>;

@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse, PlatformName } from '@/platform/types';
 import { storeHarness, type StoreHarness } from '@/store/testing/storeHarness';
-import type { FlowRouter, RouteTarget } from './types';
+import type { FlowRouter, RouteTarget } from '../flow/types';
 
 export const ORIGIN = 'https://resort.example';
 
