@@ -7,6 +7,7 @@ import { launch, median, throttledPage, timeToVisible } from './lib/chromium';
 import { benchSchedule } from './schedule';
 import { benchHomeRequests } from './homeRequests';
 import { benchMedical, medicalReport } from './medical';
+import { benchServicesScreens } from './services';
 
 const root = resolve(import.meta.dirname, '..');
 const appOut = resolve(root, 'bench/out/app');
@@ -69,7 +70,17 @@ async function main(): Promise<void> {
     + (home.duplicates.length ? `; sent more often than prescribed: ${home.duplicates.join(', ')}` : '; none sent twice'));
 }
 
-main().catch((error) => {
+async function servicesFigures(): Promise<void> {
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const services = await benchServicesScreens(appOut);
+  console.log(`\ncatalogue of 500 services in 40 categories, 4x CPU: open ${ms(services.openMs)}, `
+    + `typing a search to the filtered list ${ms(services.searchMs)} (goal 100 ms)`);
+  console.log(`calendar of 60 days x 20 slots, 4x CPU, to the first date's times: ${ms(services.calendarMs)} from opening, `
+    + `${ms(services.answerMs)} after the answer arrived (goal 100 ms)`);
+  console.log(`  ${services.notes}`);
+}
+
+main().then(servicesFigures).catch((error) => {
   console.error(error);
   process.exit(1);
 });
