@@ -2,7 +2,7 @@
 // latest entry only: a late answer for an earlier service is neither shown nor left in the store.
 import { ref, type Ref } from 'vue';
 import type { ServiceItem, SpecialistItem } from '@/api/records';
-import { deepClone } from '@/i18n/helpers';
+import { deepClone } from '@/store/deepClone';
 import { useGuestLoads } from '@/loads/useGuestLoads';
 import { useStore } from '@/store';
 import { latestAnswer } from './latestAnswer';

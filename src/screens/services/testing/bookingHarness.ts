@@ -6,7 +6,7 @@ import { guestProfile, mountShell, settle } from '@/app/testing/testShell';
 import { mountedApps } from '@/app/testing/mountedApps';
 import type { HttpRequest } from '@/platform/types';
 import type { MemoryHttpHandler } from '@/platform/memory';
-import { apiPath, resortHandler } from '@/screens/home/dashboard/homeHarness';
+import { apiPath, resortHandler } from '@/screens/home/testing/homeHarness';
 
 export function service(fields: Partial<ServiceItem> = {}): ServiceItem {
   return {
