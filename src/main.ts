@@ -12,6 +12,7 @@ import { createAppPlatform, createAppStore, installDates, signInView } from './a
 import { hideSplashOncePainted, languageOfTag, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
 import { disableSwipeBack, swipeBackOff } from './shell/disableSwipeBack';
 import { createAppRouter } from './app/router';
+import { untilThisTabHolds } from './app/oneTab';
 import { createI18n, loadLanguage } from './i18n';
 import { providePlatform } from './platform';
 
@@ -45,10 +46,15 @@ async function start(): Promise<void> {
   // 5. Links that open the app become pending sign-in links.
   listenForOpenedLinks(platform.appEvents, store);
 
-  // 6. Texts, then the root view, once the first navigation is done and the texts are there.
+  // 6. Texts, then the root view, once the first navigation is done and the texts are there, and
+  // once this tab holds the app (one tab at a time on the web; a phone always does). A tab that
+  // another takes the app from stops at once: reloaded, it shows that the app is open elsewhere.
   await Promise.all([router.isReady(), texts]);
   app.use(createI18n(language));
-  app.mount('#app');
+  const root = document.querySelector('#app')!;
+  await untilThisTabHolds(platform.tabs, root);
+  platform.tabs.onLost(() => window.location.reload());
+  app.mount(root);
 
   // 7. The launch picture gives way once the first screen is on the glass.
   hideSplashOncePainted(platform.splash);

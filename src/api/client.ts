@@ -33,6 +33,8 @@ export interface GuestRequests {
   getSchedule(): Answer<ScheduleItem[]>;
   getScheduleExtra(): Answer<ExtraProcedure[]>;
   deleteDevice(deviceId: string): Answer<unknown>;
+  /** Ends that guest's session on the origin: its token cookie goes and is not put back. */
+  signOut(cookies: readonly CookieEntry[]): Promise<void>;
 }
 
 /** One operation per server endpoint. Methods with an optional `origin` fall back to the current one. */
@@ -131,6 +133,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
       getSchedule: () => leased(lease, 'GET', 'Schedule'),
       getScheduleExtra: () => leased(lease, 'GET', 'Schedule/extraProcedures'),
       deleteDevice: (deviceId) => leased(lease, 'DELETE', 'device', { data: removalBody(deviceId) }),
+      signOut: (cookies) => lease.retire(cookies.filter((entry) => entry.key === TOKEN_COOKIE)),
     })),
     getProfile: (origin) => get('Profile', origin),
     getSchedule: (origin) => get('Schedule', givenOrCurrent(origin)),

@@ -9,7 +9,7 @@ const token = async (jar: ReturnType<typeof createMemoryCookieJar>, origin = ORI
 
 function setUp(current: GuestSession | undefined = { origin: ORIGIN, cookies: tokenCookies('mine') }) {
   const jar = createMemoryCookieJar();
-  const guest = { current };
+  const guest: { current: GuestSession | undefined } = { current };
   const sessions = sessionsOf(jar, { currentGuest: () => guest.current, clientVersion: () => '9.9' });
   return { jar, guest, sessions };
 }
@@ -77,6 +77,21 @@ describe('guest sessions', () => {
       await held.forget(['device-token']);
     });
     expect(await jar.getCookies(ORIGIN)).toEqual([{ key: 'device-token', value: 'dev' }]);
+  });
+
+  it.each([
+    ['the current guest shares the origin', { origin: ORIGIN, cookies: tokenCookies('mine') }, 'mine'],
+    ['no current guest there', undefined, undefined],
+  ] as const)('a retired session is not put back when the lease ends (%s)', async (_case, current, after) => {
+    const { jar, guest, sessions } = setUp();
+    guest.current = current;
+    // The removed guest's token was the last one in place on that origin.
+    await jar.setCookie(ORIGIN, 'brellow-token', 'removed');
+    await sessions.withLease(ORIGIN, async (held) => {
+      await held.enter(tokenCookies('removed'));
+      await held.retire(tokenCookies('removed'));
+    });
+    expect(await token(jar)).toBe(after);
   });
 
   it('leases of other origins do not wait for each other', async () => {

@@ -21,6 +21,11 @@ export interface OriginLease {
   enter(cookies: readonly CookieEntry[]): Promise<void>;
   /** Takes cookies out for the requests that follow (a sign-in goes with no guest's token). */
   forget(keys: readonly string[]): Promise<void>;
+  /**
+   * Ends a session for good (a removed profile): these cookies are deleted now and are never put
+   * back when the lease ends, whoever held them before.
+   */
+  retire(cookies: readonly CookieEntry[]): Promise<void>;
 }
 
 export interface SessionOptions {
@@ -135,12 +140,13 @@ function createSessions(store: CookieStore, initial: SessionOptions): Sessions {
   }
 
   /** Puts back what a lease changed: the current guest's cookies, or what was there before. */
-  async function restore(origin: string, before: CookieEntry[], touched: Set<string>): Promise<void> {
+  async function restore(origin: string, before: CookieEntry[], touched: Set<string>, retired: readonly CookieEntry[]): Promise<void> {
+    const isRetired = (entry: CookieEntry) => retired.some((gone) => gone.key === entry.key && gone.value === entry.value);
     const current = options.currentGuest?.();
     if (current && current.origin === origin) {
-      const cookies = options.clientVersion
+      const cookies = (options.clientVersion
         ? withClientVersion(current.cookies, options.clientVersion())
-        : current.cookies;
+        : current.cookies).filter((entry) => !isRetired(entry));
       for (const key of touched) {
         if (!cookies.some((entry) => entry.key === key)) await store.deleteCookie(origin, key);
       }
@@ -149,7 +155,7 @@ function createSessions(store: CookieStore, initial: SessionOptions): Sessions {
     }
     for (const key of touched) {
       const old = before.find((entry) => entry.key === key);
-      if (old) await putEntries(store, origin, [old]);
+      if (old && !isRetired(old)) await putEntries(store, origin, [old]);
       else await store.deleteCookie(origin, key);
     }
   }
@@ -175,6 +181,7 @@ function createSessions(store: CookieStore, initial: SessionOptions): Sessions {
           throw failure;
         }
         const touched = new Set<string>();
+        const retired: CookieEntry[] = [];
         const lease: OriginLease = {
           origin,
           async enter(cookies) {
@@ -192,12 +199,16 @@ function createSessions(store: CookieStore, initial: SessionOptions): Sessions {
               await store.deleteCookie(origin, key);
             }
           },
+          async retire(cookies) {
+            retired.push(...cookies);
+            await lease.forget(cookies.map((entry) => entry.key));
+          },
         };
         try {
           return await work(lease);
         } finally {
           unwatch();
-          await restore(origin, before, touched);
+          await restore(origin, before, touched, retired);
           // The current guest's own writes made meanwhile are the newest session of all.
           await putEntries(store, origin, ownWrites);
         }

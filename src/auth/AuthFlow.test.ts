@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '@/platform/memory';
 import type { PermissionState, PlatformName } from '@/platform/types';
+import { defaultAdditionalProfiles } from '@/store';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
 import { createAuthFlow } from './AuthFlow';
 import { ORIGIN, authHarness, refused, signedIn, t } from './testing/authHarness';
@@ -134,6 +135,27 @@ describe('AuthFlow: a guest already on the device', () => {
     expect(s.store.profiles.list).toHaveLength(2);
     expect(s.store.profiles.list[1].cookies).toEqual(stored.cookies);
     expect(s.flow.stopScanner).toBe(true);
+  });
+
+  it('whose stored token the server refused takes the new session instead of being told it is there', async () => {
+    const s = setup();
+    const head = makeProfile(5, ORIGIN);
+    signIn(s.store, head, makeProfile(17, ORIGIN));
+    s.store.UPDATE_PROFILES({ type: 'ADD_ADDITIONAL', additional: [
+      ...defaultAdditionalProfiles(s.store.profiles.list[1]), ...defaultAdditionalProfiles(head)] });
+    s.store.UPDATE_PROFILES({ type: 'TOKEN_REJECTED', PatientId: 17, origin: ORIGIN, token: 'token-17' });
+    expect(s.store.profiles.list[1].needsNewCode).toBe(true);
+    s.server.auth.push(signedIn(17, 'new-token'));
+    await s.run();
+    expect(s.alerts).toEqual([]);
+    const renewed = s.store.profiles.list.find((profile) => profile.PatientId === 17)!;
+    expect(renewed.cookies.find((cookie) => cookie.key === 'brellow-token')?.value).toBe('new-token');
+    expect(renewed.needsNewCode).toBe(false);
+    // The family walks of every profile send the new token for that guest from now on.
+    for (const profile of s.store.profiles.list) {
+      for (const extra of profile.additionalProfiles.filter((entry) => entry.PatientId === 17)) expect(extra.token).toBe('new-token');
+    }
+    expect(s.store.profiles.currentProfile).toBe(17);
   });
 
   it('a profile whose stored token was lost for good takes the new session, without the "already" message', async () => {

@@ -236,7 +236,7 @@ export class AuthFlow implements AuthFlowPort {
     const selectedID = this.selectedID;
     const known = store.profiles.list.find((stored) => sameId(stored.PatientId, profile.PatientId));
     if (known?.needsNewCode) {
-      // The stored token was lost for good: the new code gives the profile its session back.
+      // The stored token was lost for good or refused by the server: the new code gives the profile its session back.
       store.UPDATE_PROFILES({ ...profile, needsNewCode: false, type: 'LOAD' });
     } else if (known) {
       void showAlert('', t(selectedID === undefined ? 'AlreadyAuthenticated' : 'AlreadyAuthenticatedSelected'));

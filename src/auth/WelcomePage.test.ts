@@ -215,6 +215,23 @@ describe('welcome screen: removing a profile', () => {
     expect(jar.find((cookie) => cookie.key === 'brellow-token')?.value).toBe('current-token');
   });
 
+  it('ends the removed guest\'s session: its token leaves the cookie store and its documents are deleted', async () => {
+    const { store, platform } = await welcome({ handler: () => jsonResponse({ IsSuccess: true }) });
+    loadSaved(store, [anna(), boris()], false);
+    await settle();
+    await platform.cookies.setCookie(ORIGIN, 'brellow-token', 'tok-42');
+    platform.files.seed('documents/42/Протокол.pdf', 'anna');
+    platform.files.seed('documents/7/Протокол.pdf', 'boris');
+    menuButton('Anna Guest').click();
+    await press('Delete profile');
+    await press('Delete');
+    await settle();
+    const jar = await platform.cookies.getCookies(ORIGIN);
+    expect(jar.find((cookie) => cookie.key === 'brellow-token')).toBeUndefined();
+    expect(platform.files.has('documents/42/Протокол.pdf')).toBe(false);
+    expect(platform.files.has('documents/7/Протокол.pdf')).toBe(true);
+  });
+
   it('keeps the profile when the server gives no answer (with the common error) or the guest cancels', async () => {
     const { store, platform, entries } = await welcome({
       handler: (req) => {

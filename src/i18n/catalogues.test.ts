@@ -54,7 +54,7 @@ const lateKeys = [
 ];
 
 /** Keys added since, for texts the app shows beyond that list (a control's accessible name). */
-const addedKeys = ['ProfileMenuOf'];
+const addedKeys = ['ProfileMenuOf', 'AppOpenElsewhere', 'UseHere'];
 
 /** Texts that read the same in Latvian and English: a name, a unit, patterns. */
 const sharedWithEnglish = ['HealingDoctorName', 'Minutes', 'MarketingActionFromToFormat', 'EventDateFormat', 'DemoFacility'];

@@ -21,6 +21,8 @@ import { createBeaconAnalytics } from './web/analytics';
 import { createDocumentCookies } from './web/documentCookies';
 import { createWebHttp } from './web/http';
 import { createWebPush } from './web/push';
+import { onlyInstance, ownedStorage } from './shared/singleTab';
+import { createWebTabLock } from './web/tabLock';
 import { createWebOrientation, createWebTextZoom } from './web/unavailable';
 
 type NativeOnly = Pick<Platform, 'http' | 'cookies' | 'textZoom' | 'orientation' | 'splash' | 'push'>;
@@ -56,10 +58,14 @@ function browserServices(): NativeOnly {
 export function createPlatform(settings: PlatformSettings): Platform {
   const device = createCapacitorDevice();
   const native = device.platform !== 'web';
+  // Tabs of one browser share its storage: only the tab that holds the app writes to it.
+  const tabs = native ? onlyInstance() : createWebTabLock();
+  const storage = native ? createPreferencesStorage() : ownedStorage(createPreferencesStorage(), tabs);
   return {
     device,
     ...(native ? phoneServices(settings.pushPlatforms.includes(device.platform)) : browserServices()),
-    storage: createPreferencesStorage(),
+    storage,
+    tabs,
     files: createCapacitorFiles(),
     network: createCapacitorNetwork(),
     appEvents: createCapacitorAppEvents(),

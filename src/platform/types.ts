@@ -86,6 +86,8 @@ export interface FileSystem {
   /** Writes bytes (creating folders), resolving with a URI the file opener accepts. */
   writeBytes(path: string, bytes: Uint8Array, directory: FileDirectory): Promise<string>;
   remove(path: string, directory: FileDirectory): Promise<void>;
+  /** Removes a folder with everything in it; a missing folder is no failure. */
+  removeFolder(path: string, directory: FileDirectory): Promise<void>;
 }
 
 export interface FileOpener {
@@ -230,6 +232,22 @@ export interface ErrorReporter {
   capture(error: unknown): void;
 }
 
+/**
+ * The app in one tab at a time (the web build): tabs of one browser share its storage and cookies,
+ * so two running at once would interleave guests and overwrite each other's profiles. A phone runs
+ * one instance anyway: there every tab is the owner.
+ */
+export interface SingleTab {
+  /** Whether this tab holds the app; false while another tab does. */
+  holds(): boolean;
+  /** Takes the app if no other tab holds it; resolves with whether this tab holds it now. */
+  claim(): Promise<boolean>;
+  /** Takes the app over from the tab that holds it; that tab is told and stops. */
+  takeOver(): Promise<void>;
+  /** Another tab has taken the app over. */
+  onLost(listener: () => void): Unsubscribe;
+}
+
 export interface AnalyticsCounter {
   pageView(url: string): void;
 }
@@ -258,6 +276,7 @@ export interface Platform {
   readonly appUpdate: AppUpdate;
   readonly errorReporter: ErrorReporter;
   readonly analytics: AnalyticsCounter;
+  readonly tabs: SingleTab;
 }
 
 /** Case-insensitive header lookup. */

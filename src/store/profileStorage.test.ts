@@ -208,3 +208,57 @@ describe('storage failures', () => {
     expect(await profileStorage.readProfileData()).toEqual([{ id: 3, documents: [document('Д')] }]);
   });
 });
+
+describe('the offline cache at rest', () => {
+  it('is sealed with the device\'s key: nothing of the guest\'s record lies in clear', async () => {
+    const { values, profileStorage } = memory();
+    await profileStorage.saveProfileData(1, 'documents', [document('Протокол МРТ')]);
+    const stored = values.get('storage')!;
+    expect(stored).not.toContain('МРТ');
+    expect(() => JSON.parse(stored) as unknown).toThrow();
+    expect(await profileStorage.readProfileData()).toEqual([{ id: 1, documents: [document('Протокол МРТ')] }]);
+  });
+
+  it('reads a plain cache of an earlier version and rewrites it sealed', async () => {
+    const plain = JSON.stringify([{ id: 1, documents: [document('Выписка')] }]);
+    const { values, profileStorage } = memory({ storage: plain });
+    expect(await profileStorage.readProfileData()).toEqual([{ id: 1, documents: [document('Выписка')] }]);
+    expect(values.get('storage')).not.toContain('Выписка');
+    expect(await profileStorage.readProfileData()).toEqual([{ id: 1, documents: [document('Выписка')] }]);
+  });
+
+  it('keeps a sealed cache that cannot be opened yet; one unreadable for good is replaced', async () => {
+    const { kv, values, secrets } = memory();
+    await createProfileStorage(kv, secrets).saveProfileData(1, 'documents', [document('А')]);
+    const sealed = values.get('storage');
+    const notReady: SecretBox = { ...secrets, open: async () => { throw new Error('secure storage not ready'); } };
+    const early = createProfileStorage(kv, notReady);
+    await expect(early.saveProfileData(2, 'documents', [document('Б')])).rejects.toThrow('not ready');
+    expect(values.get('storage')).toBe(sealed);
+
+    const elsewhere = createProfileStorage(kv, { ...foreignBox, open: async () => { throw Object.assign(new Error('other key'), { name: 'UnreadableSeal' }); } });
+    await elsewhere.saveProfileData(2, 'documents', [document('Б')]);
+    expect(values.get('storage')).not.toBe(sealed);
+  });
+});
+
+describe('a value too large to store', () => {
+  it('is refused with its key and size, never its content, and the list stored before stays', async () => {
+    const { kv, values, profileStorage } = memory();
+    await profileStorage.writeProfiles([profile(1)], 1);
+    const before = values.get('profiles');
+    kv.maxValueLength = 50_000;
+    const promotions = Array.from({ length: 20_000 }, (_, at) => ({ Id: at, Title: `Акция ${at}` }));
+    const oversized = { ...profile(2), MarketingActions: promotions } as unknown as Profile;
+    const refused = profileStorage.writeProfiles([profile(1), oversized], 2);
+    await expect(refused).rejects.toMatchObject({ name: 'StorageWriteError', key: 'profiles' });
+    await expect(refused).rejects.not.toThrow(TOKEN);
+    expect(values.get('profiles')).toBe(before);
+    expect((await profileStorage.readProfiles())?.list.map((stored) => stored.PatientId)).toEqual([1]);
+
+    await profileStorage.saveProfileData(1, 'documents', [document('А')]);
+    await expect(profileStorage.saveProfileData(1, 'myMedicines', Array.from({ length: 5000 }, () => medicine)))
+      .rejects.toMatchObject({ name: 'StorageWriteError', key: 'storage' });
+    expect(await profileStorage.readProfileData()).toEqual([{ id: 1, documents: [document('А')] }]);
+  });
+});

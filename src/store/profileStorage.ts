@@ -1,6 +1,7 @@
 // The profile list and the per-profile offline cache, kept in the platform's key-value storage.
-import type { KeyValueStorage, SecretBox } from '@/platform/types';
+import { UNREADABLE_SEAL, type KeyValueStorage, type SecretBox } from '@/platform/types';
 import { sameId } from './ids';
+import { openCache, sealCache } from './sealedCache';
 import { openProfiles, sealProfiles } from './secureProfiles';
 import type {
   Document, ExtraProcedureGroup, Medicine, Profile, ScheduleItem, TreatmentSheet,
@@ -61,6 +62,17 @@ function serialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
   };
 }
 
+/**
+ * A value the storage refused to keep (over its quota, say). The value stored before stays as it
+ * was; the error names the key and the size, never the content.
+ */
+export class StorageWriteError extends Error {
+  constructor(readonly key: string, readonly length: number, cause: unknown) {
+    super(`The "${key}" value (${length} characters) could not be stored: ${cause instanceof Error ? cause.name : 'refused'}`, { cause });
+    this.name = 'StorageWriteError';
+  }
+}
+
 function parseJson(key: string, text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -86,10 +98,38 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
   const profilesQueue = serialQueue();
   const cacheQueue = serialQueue();
 
+  const put = async (key: string, text: string): Promise<void> => {
+    try {
+      await kv.set(key, text);
+    } catch (failure) {
+      throw new StorageWriteError(key, text.length, failure);
+    }
+  };
+
   const writeProfilesNow = async (list: Profile[], currentProfile: CurrentProfileId): Promise<string> => {
     const text = JSON.stringify({ list: await sealProfiles(list, secrets), currentProfile });
-    await kv.set(PROFILES_KEY, text);
+    await put(PROFILES_KEY, text);
     return text;
+  };
+
+  // The cache holds the guests' medical data: it is kept sealed with the tokens' key.
+  const writeCache = async (entries: ProfileCacheEntry[]): Promise<void> => {
+    await put(CACHE_KEY, await sealCache(JSON.stringify(entries), secrets));
+  };
+
+  /** The stored cache as JSON text; a sealed value that cannot be opened rejects. */
+  const readCacheText = async (): Promise<{ json: string | null; wasPlain: boolean }> => {
+    const stored = await kv.get(CACHE_KEY);
+    if (stored === null) return { json: null, wasPlain: false };
+    return openCache(stored, secrets);
+  };
+
+  const readCacheNow = async (): Promise<ProfileCacheEntry[]> => {
+    const { json, wasPlain } = await readCacheText();
+    const entries = parseCacheList(json);
+    // A cache of an earlier version lies in clear: seal it now that it has been read.
+    if (wasPlain) await writeCache(entries).catch(() => undefined);
+    return entries;
   };
 
   const readProfilesNow = async (): Promise<StoredProfiles | null> => {
@@ -119,16 +159,17 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
   };
 
   /**
-   * Reads the cache list for a change. A value that is not a list cannot be read by anyone, so
-   * the change starts from an empty list and its write replaces the damaged value with a
-   * well-formed one; storage that cannot be read rejects and nothing is written.
+   * Reads the cache list for a change. A value that is not a list, or a seal that can never be
+   * opened, cannot be read by anyone, so the change starts from an empty list and its write
+   * replaces the damaged value with a well-formed one. Storage that cannot be read, or a seal
+   * that cannot be opened yet (protected storage not ready), rejects and nothing is written: the
+   * other guests' copies stay.
    */
   const readCacheForChange = async (): Promise<ProfileCacheEntry[]> => {
-    const text = await kv.get(CACHE_KEY);
     try {
-      return parseCacheList(text);
+      return parseCacheList((await readCacheText()).json);
     } catch (error) {
-      if (error instanceof StoredValueError) return [];
+      if (error instanceof StoredValueError || (error instanceof Error && error.name === UNREADABLE_SEAL)) return [];
       throw error;
     }
   };
@@ -136,18 +177,18 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
   return {
     readProfiles: () => profilesQueue(readProfilesNow),
     writeProfiles: (list, currentProfile) => profilesQueue(async () => { await writeProfilesNow(list, currentProfile); }),
-    readProfileData: () => cacheQueue(async () => parseCacheList(await kv.get(CACHE_KEY))),
+    readProfileData: () => cacheQueue(readCacheNow),
     saveProfileData: (id, listName, data) => cacheQueue(async () => {
       const entries = await readCacheForChange();
       const index = entries.findIndex((entry) => isCacheEntry(entry) && sameId(entry.id, id));
       if (index === -1) entries.push({ id, [listName]: data });
       else entries[index] = { ...entries[index], [listName]: data };
-      await kv.set(CACHE_KEY, JSON.stringify(entries));
+      await writeCache(entries);
     }),
     removeProfileData: (id) => cacheQueue(async () => {
       const entries = await readCacheForChange();
       const kept = entries.filter((entry) => !(isCacheEntry(entry) && sameId(entry.id, id)));
-      await kv.set(CACHE_KEY, JSON.stringify(kept));
+      await writeCache(kept);
     }),
   };
 }

@@ -97,6 +97,7 @@ const loads: LoadCase[] = [
 
 /** Everything the store shows, for "nothing was committed". */
 const shown = (store: Store) => JSON.stringify(store.$state);
+const shownBesideProfiles = (store: Store) => JSON.stringify({ ...store.$state, profiles: undefined });
 
 let resort: Resort;
 let stub: Stub;
@@ -140,11 +141,13 @@ describe.each(loads.filter((load) => load.action !== 'GET_MARKETING_ACTIONS'))('
     const stranger = makeProfile(101, resort.server.origin, { cookies: [{ key: 'brellow-token', value: 'not-issued' }] });
     signIn(app.store, stranger);
     await app.cookies.putProfileCookies(stranger, app.store.clientVersion);
-    const before = shown(app.store);
+    const before = shownBesideProfiles(app.store);
     const response = await load.run(app.store, ids);
     expect(response).toMatchObject({ status: 401, error: true, data: { error: true } });
-    expect(shown(app.store)).toBe(before);
+    expect(shownBesideProfiles(app.store)).toBe(before);
     expect(app.platform.storage.entries.has('storage')).toBe(false);
+    // The refused token is marked, so that a new scan of the guest's code may replace it.
+    expect(app.store.profiles.list[0].needsNewCode).toBe(true);
   });
 });
 

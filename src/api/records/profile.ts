@@ -89,6 +89,9 @@ export interface Profile extends ProfileRecord {
   additionalProfiles: AdditionalProfile[];
   /** Stored cookies that could not be opened yet; written back sealed as they were. */
   keptSealed?: Array<{ key: string; sealedValue: string }>;
-  /** The stored token was unreadable for good: the guest needs a new code to sign in again. */
+  /**
+   * The stored token was unreadable for good, or the server refused it (401): the guest needs a
+   * new code, and a new sign-in with it replaces the token.
+   */
   needsNewCode?: boolean;
 }

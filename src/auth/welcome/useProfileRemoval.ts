@@ -1,8 +1,11 @@
 // Removing a profile from this device: the server forgets the device's push registration for
 // that guest, and the profile goes from the list whatever the server answered (a guest the server
 // no longer knows must still be able to remove it). The answer decides what the guest is told.
-// Without an answer the profile stays, and the guest is told so.
+// Without an answer the profile stays, and the guest is told so. An answered removal also ends the
+// guest's session on its origin (its token cookie goes) and deletes its downloaded documents.
 import type { Profile } from '@/api/records/profile';
+import { usePlatform } from '@/platform';
+import { removeGuestDocuments } from '@/screens/medical/documents/guestFolder';
 import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useStore } from '@/store';
@@ -12,6 +15,7 @@ const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 export function useProfileRemoval(): (profile: Profile) => Promise<void> {
   const store = useStore();
+  const platform = usePlatform();
 
   return async (profile) => {
     if (!(await confirmRemoval())) return;
@@ -25,5 +29,7 @@ export function useProfileRemoval(): (profile: Profile) => Promise<void> {
     }
     void showAlert('', t(isSuccess(status) ? 'SuccessfullyDeleted' : 'CommonError')).catch(() => undefined);
     store.UPDATE_PROFILES({ ...profile, type: 'REMOVE' });
+    // The guest's downloaded documents go with the profile.
+    await removeGuestDocuments(platform.files, profile.PatientId).catch((error: unknown) => platform.errorReporter.capture(error));
   };
 }

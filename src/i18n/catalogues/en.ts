@@ -248,4 +248,6 @@ export const en: Catalogue = {
   AddPortion: 'Add a portion',
   RemovePortion: 'Remove a portion',
   Close: 'Close',
+  AppOpenElsewhere: 'The app is open in another tab. It can be used in one tab at a time.',
+  UseHere: 'Use here',
 };

@@ -246,4 +246,6 @@ export const lv: Catalogue = {
   AddPortion: 'Pievienot porciju',
   RemovePortion: 'Noņemt porciju',
   Close: 'Aizvērt',
+  AppOpenElsewhere: 'Lietotne ir atvērta citā cilnē. To var lietot tikai vienā cilnē vienlaikus.',
+  UseHere: 'Izmantot šeit',
 };

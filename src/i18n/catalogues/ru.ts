@@ -247,4 +247,6 @@ export const ru: Catalogue = {
   AddPortion: 'Добавить порцию',
   RemovePortion: 'Убрать порцию',
   Close: 'Закрыть',
+  AppOpenElsewhere: 'Приложение открыто в другой вкладке. Пользоваться им можно только в одной вкладке.',
+  UseHere: 'Открыть здесь',
 };

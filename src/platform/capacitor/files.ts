@@ -45,5 +45,12 @@ export function createCapacitorFiles(): FileSystem {
         if (!isMissing(error)) throw error;
       }
     },
+    async removeFolder(path, directory) {
+      try {
+        await Filesystem.rmdir({ path, directory: directories[directory], recursive: true });
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+    },
   };
 }

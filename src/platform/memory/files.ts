@@ -37,6 +37,11 @@ export function createMemoryFileSystem(): MemoryFileSystem {
       if (files.failWrites) throw new Error('memory files: write failed');
       stored.delete(uriOf(path, directory));
     },
+    async removeFolder(path, directory) {
+      if (files.failWrites) throw new Error('memory files: write failed');
+      const prefix = `${uriOf(path, directory)}/`;
+      for (const uri of [...stored.keys()]) if (uri.startsWith(prefix)) stored.delete(uri);
+    },
   };
   return files;
 }

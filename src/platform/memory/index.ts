@@ -1,5 +1,5 @@
 // The in-memory platform: every service as a twin that tests drive and inspect.
-import type { HttpResponse, Platform, PlatformName } from '../types';
+import type { HttpResponse, Platform, PlatformName, SingleTab } from '../types';
 import type { FetchFunction } from '../shared/fetchHttp';
 import {
   createMemoryBarcodeRenderer,
@@ -21,6 +21,8 @@ import {
   type MemoryNetwork,
 } from './events';
 import { createMemoryFileSystem, type MemoryFileSystem } from './files';
+import { onlyInstance } from '../shared/singleTab';
+export { createMemoryTabs, type MemoryTabs } from './tabs';
 import { createMemoryHttp, type MemoryHttp, type MemoryHttpHandler } from './http';
 import {
   createMemoryLocalNotifications,
@@ -68,6 +70,8 @@ export interface MemoryPlatformOptions {
   protectedAtRest?: boolean;
   /** Key-value entries present from the start. */
   storage?: Record<string, string>;
+  /** One tab of a browser (see createMemoryTabs); by default the only instance, as on a phone. */
+  tab?: SingleTab;
 }
 
 /** A Platform whose services carry their test controls and records. */
@@ -130,6 +134,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     appUpdate: createMemoryAppUpdate(),
     errorReporter: createMemoryErrorReporter(),
     analytics: createMemoryAnalytics(),
+    tabs: options.tab ?? onlyInstance(),
     setConnected: network.setConnected,
     emitUrlOpen: appEvents.emitUrlOpen,
     pressBack: backButton.press,

@@ -48,9 +48,9 @@ describe('openDocument', () => {
       'GET Document/Download?id=20&documentType=Attachment',
       'POST Document/MarkAsRead?id=20',
     ]);
-    expect(platform.files.bytes('Протокол.pdf', 'data')).toEqual(pdf);
+    expect(platform.files.bytes('documents/42/Протокол.pdf', 'data')).toEqual(pdf);
     expect(platform.fileOpener.opened).toEqual([
-      { uri: 'memory://data/Протокол.pdf', name: 'Протокол.pdf', mimeType: '', bytes: pdf },
+      { uri: 'memory://data/documents/42/Протокол.pdf', name: 'Протокол.pdf', mimeType: '', bytes: pdf },
     ]);
     expect(loading).toEqual([1, 0]);
   });
@@ -93,11 +93,11 @@ describe('openDocument', () => {
     expect(platform.fileOpener.opened).toEqual([]);
   });
 
-  it('a name climbing out of the data directory is saved directly in it', async () => {
+  it('a name climbing out of the data directory is saved directly in the guest\'s folder', async () => {
     const headers = { filename: b64('../../../etc/Протокол.pdf') };
     const { platform, open } = setUp({ download: () => ({ status: 200, headers, data: pdf }) });
     await open(20, 'Attachment');
-    expect(platform.fileOpener.opened.map((file) => file.uri)).toEqual(['memory://data/Протокол.pdf']);
+    expect(platform.fileOpener.opened.map((file) => file.uri)).toEqual(['memory://data/documents/42/Протокол.pdf']);
   });
 
   it('offline it does nothing; a failed check downloads nothing', async () => {

@@ -6,6 +6,7 @@ import { withLoadingBar } from '@/loads/loadingCount';
 import { createServerCheck } from '@/loads/useServerCheck';
 import { useStore, type Store } from '@/store';
 import { documentFileName } from './documents/fileName';
+import { guestDocumentPath } from './documents/guestFolder';
 
 export interface DocumentRef {
   /** The document's `Key.Id`. */
@@ -14,7 +15,7 @@ export interface DocumentRef {
   type?: string;
 }
 
-export type DocumentStore = Pick<Store, 'network' | 'SET_LOADING' | 'PING' | 'DOWNLOAD_DOCUMENT' | 'DOCUMENT_MARK_AS_READ'>;
+export type DocumentStore = Pick<Store, 'network' | 'profiles' | 'SET_LOADING' | 'PING' | 'DOWNLOAD_DOCUMENT' | 'DOCUMENT_MARK_AS_READ'>;
 export type DocumentPlatform = Pick<Platform, 'files' | 'fileOpener'>;
 
 /** The body as the HTTP client delivers a binary answer; nothing for a body that is not bytes. */
@@ -50,6 +51,8 @@ async function openFile(platform: DocumentPlatform, uri: string, name: string, b
 /** Resolves once the chain has ended, however it ended; it never rejects. */
 export async function openDocument(store: DocumentStore, platform: DocumentPlatform, document: DocumentRef): Promise<void> {
   if (!store.network.connected) return;
+  // The guest the document was asked for, even when another is current by the time it arrives.
+  const guest = store.profiles.currentProfile;
   const id = String(document.id ?? '');
   const documentType = String(document.type ?? '');
   const response = await withLoadingBar(store, async () => {
@@ -66,7 +69,7 @@ export async function openDocument(store: DocumentStore, platform: DocumentPlatf
   const name = documentFileName(response.headers, id);
   const bytes = asBytes(response.data);
   if (name === undefined || bytes === undefined) return;
-  const uri = await writeFile(platform, name, bytes);
+  const uri = await writeFile(platform, guestDocumentPath(guest, name), bytes);
   if (uri !== undefined) await openFile(platform, uri, name, bytes);
 }
 

@@ -2,7 +2,8 @@
 import type { ApiClient } from '@/api/client';
 import type { ApiResponse } from '@/api/transport';
 import { namesOtherGuest } from '@/api/records/parse';
-import { sameCurrentProfile } from '../ids';
+import { TOKEN_COOKIE } from '@/api/cookies';
+import { sameCurrentProfile, sameId } from '../ids';
 import type { StoreGetters } from '../getters';
 import type { StoreMutations } from '../mutations';
 import type { ProfileStorage } from '../profileStorage';
@@ -34,6 +35,19 @@ function namesAnotherGuest(data: unknown, guestId: number | string): boolean {
   return records.some((record) => namesOtherGuest(record, guestId));
 }
 
+function currentToken(ctx: ActionContext): string | undefined {
+  const id = ctx.state.profiles.currentProfile;
+  const profile = id === false ? undefined : ctx.state.profiles.list.find((entry) => sameId(entry.PatientId, id));
+  return profile?.cookies?.find((cookie) => cookie.key === TOKEN_COOKIE)?.value;
+}
+
+/** The server refused the token the request went with: a new scan of the guest's code may replace it. */
+function noteRefusedToken(ctx: ActionContext, guestId: number | string, token: string): void {
+  const profile = ctx.state.profiles.list.find((entry) => sameId(entry.PatientId, guestId));
+  if (!profile || profile.needsNewCode) return;
+  ctx.mutations.UPDATE_PROFILES({ type: 'TOKEN_REJECTED', PatientId: guestId, origin: profile.origin, token });
+}
+
 interface LoadRule<T> {
   /** Whether this answer is meant to be committed at all (flag, status or body rules); false resolves untouched. */
   commits?: (response: ApiResponse<unknown>) => boolean;
@@ -57,7 +71,9 @@ export async function load<R extends ApiResponse<unknown>, T>(
   rule: LoadRule<T>,
 ): Promise<R> {
   const startedFor = ctx.state.profiles.currentProfile;
+  const token = currentToken(ctx);
   const response = await send();
+  if (response.status === 401 && startedFor !== false && token) noteRefusedToken(ctx, startedFor, token);
   if (response.error) return response;
   if (rule.commits && !rule.commits(response)) return response;
   if (!sameCurrentProfile(ctx.state.profiles.currentProfile, startedFor)) return response;

@@ -64,7 +64,10 @@ export function createRequestActions(ctx: ActionContext) {
       if (!cookies) return api.deleteDevice(payload.origin, payload.deviceId);
       return api.asOtherGuests(payload.origin, async (guest) => {
         await guest.enter(cookies);
-        return guest.deleteDevice(payload.deviceId);
+        const answer = await guest.deleteDevice(payload.deviceId);
+        // Answered: the profile leaves the device, and its token must not stay in the cookie store.
+        await guest.signOut(cookies);
+        return answer;
       });
     },
 

@@ -13,11 +13,26 @@ export type UpdateProfilesPayload =
   | ({ type: 'ADD' } & Profile)
   | ({ type: 'LOAD' } & Partial<Profile>)
   | { type: 'SET_CURRENT'; value: CurrentProfileId }
-  | { type: 'ADD_ADDITIONAL'; additional: AdditionalProfile[] };
+  | { type: 'ADD_ADDITIONAL'; additional: AdditionalProfile[] }
+  /** The server refused `token` of that guest on `origin`. */
+  | { type: 'TOKEN_REJECTED'; PatientId: number | string; origin: string; token: string };
+
+const tokenOf = (profile: Partial<Pick<Profile, 'cookies'>>) => profile.cookies?.find((cookie) => cookie.key === TOKEN_COOKIE)?.value;
+
+/** Family entries that name `guestId` on `origin` take its new token. */
+function renewFamilyTokens(list: Profile[], guestId: number | string, origin: string, token: string): Profile[] {
+  return list.map((profile) => (profile.additionalProfiles?.some((extra) => sameId(extra.PatientId, guestId) && extra.origin === origin)
+    ? {
+      ...profile,
+      additionalProfiles: profile.additionalProfiles.map((extra) =>
+        (sameId(extra.PatientId, guestId) && extra.origin === origin ? { ...extra, token } : extra)),
+    }
+    : profile));
+}
 
 /** The family list of a profile on its own: just itself. */
 export function defaultAdditionalProfiles(profile: Profile): AdditionalProfile[] {
-  const token = profile.cookies?.find((cookie) => cookie.key === TOKEN_COOKIE)?.value;
+  const token = tokenOf(profile);
   return [{
     PatientId: Number(profile.PatientId),
     PatientName: profile.Name as string,
@@ -65,6 +80,19 @@ function applyProfilesChange(ctx: MutationContext, payload: UpdateProfilesPayloa
       if (!fields.origin || !hasCookies) return;
       profiles.list = profiles.list.map((profile) =>
         (sameId(profile.PatientId, fields.PatientId) ? { ...profile, ...deepClone(fields) } : profile));
+      // A new token of the guest (a new scan after a refused one) is also the one its family walks use.
+      const token = tokenOf(fields);
+      if (token && (typeof fields.PatientId === 'number' || typeof fields.PatientId === 'string')) {
+        profiles.list = renewFamilyTokens(profiles.list, fields.PatientId, fields.origin as string, token);
+      }
+      return;
+    }
+    case 'TOKEN_REJECTED': {
+      // Only the token that was refused: a token renewed meanwhile stays good.
+      profiles.list = profiles.list.map((profile) =>
+        (sameId(profile.PatientId, payload.PatientId) && profile.origin === payload.origin && tokenOf(profile) === payload.token
+          ? { ...profile, needsNewCode: true }
+          : profile));
       return;
     }
     case 'SET_CURRENT':

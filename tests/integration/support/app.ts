@@ -9,6 +9,7 @@ import { createAppStore } from '@/app/bootstrap';
 import { parseAuthLink, type AuthQuery } from '@/auth/flow/authQuery';
 import { withDeviceCookies } from '@/auth/flow/signInCookies';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { MEMORY_SEAL_PREFIX } from '@/platform/memory/secrets';
 import type { HttpRequest } from '@/platform/types';
 import type { Store } from '@/store';
 
@@ -91,8 +92,12 @@ export function sentToken(request: HttpRequest): string | undefined {
 
 export const pathOf = (request: HttpRequest): string => new URL(request.url).pathname.replace(/^\/api\/v1\//, '');
 
-/** The "storage" entry (the offline cache) as kept on the phone. */
+/** The "storage" entry (the offline cache) as kept on the phone, opened from its seal. */
 export function storedCache(platform: MemoryPlatform): Array<Record<string, unknown>> {
   const text = platform.storage.entries.get('storage');
-  return text ? (JSON.parse(text) as Array<Record<string, unknown>>) : [];
+  if (!text) return [];
+  const json = text.startsWith(MEMORY_SEAL_PREFIX)
+    ? Buffer.from(text.slice(MEMORY_SEAL_PREFIX.length), 'base64').toString('utf8')
+    : text;
+  return JSON.parse(json) as Array<Record<string, unknown>>;
 }

@@ -1,0 +1,22 @@
+// One tab at a time on the web build: a tab opened while another holds the app shows that it is
+// open elsewhere and starts only once the guest chooses to use it here.
+import { createApp, h } from 'vue';
+import type { SingleTab } from '@/platform/types';
+import OpenElsewhere from './OpenElsewhere.vue';
+
+/** Resolves once this tab holds the app, asking the guest first when another tab holds it. */
+export async function untilThisTabHolds(tabs: SingleTab, target: Element): Promise<void> {
+  if (await tabs.claim()) return;
+  await new Promise<void>((resolve) => {
+    const prompt = createApp({
+      render: () => h(OpenElsewhere, {
+        useHere: async () => {
+          await tabs.takeOver();
+          prompt.unmount();
+          resolve();
+        },
+      }),
+    });
+    prompt.mount(target);
+  });
+}
