@@ -204,6 +204,7 @@ export const en: Catalogue = {
   Payment: 'Payment',
   PayButtonText: 'Pay',
   MedicalProgram: 'Medical program',
+  You: '(you)',
   LoyaltyProgram: 'Loyalty program',
   'Upload Image': 'Upload Image',
   RecognizingData: 'Recognizing data',

@@ -204,6 +204,7 @@ export const ru: Catalogue = {
   Payment: 'Оплата',
   PayButtonText: 'Оплатить',
   MedicalProgram: 'Медицинская программа',
+  You: '(Вы)',
   LoyaltyProgram: 'Программа лояльности',
   'Upload Image': 'Загрузить изображение',
   RecognizingData: 'Распознаём данные',
