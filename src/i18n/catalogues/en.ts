@@ -204,6 +204,7 @@ export const en: Catalogue = {
   Payment: 'Payment',
   PayButtonText: 'Pay',
   MedicalProgram: 'Medical program',
+  WrongPassword: 'Wrong password, please try again',
   You: '(you)',
   LoyaltyProgram: 'Loyalty program',
   'Upload Image': 'Upload Image',

@@ -31,6 +31,7 @@ export const lv: Catalogue = {
   ToBecome: 'Lai kļūtu',
   YourLevel: 'Jūsu līmenis',
   LoyaltyProgram: 'Lojalitātes programma',
+  WrongPassword: 'Nepareiza parole, mēģiniet vēlreiz',
   You: '(jūs)',
   BonusPoints: 'Bonusa punkti',
   BonusPoints2: 'bonusa punktiem',
