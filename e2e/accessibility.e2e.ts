@@ -103,8 +103,7 @@ describe.each([
     await onPath('/qr');
     await page.getByRole('button', { name: say('Upload Image') }).waitFor();
     await look('scanner');
-    await uploadQrPicture(page, (await pickGuest({ inUse: true })).link);
-    // Upload's label is the same in every language; the prompt's heading is not.
+    await uploadQrPicture(page, (await pickGuest({ inUse: true })).link, say('Upload Image'));
     await page.getByRole('heading', { name: say('EnterPassword') }).waitFor();
     await look('password-prompt');
     await page.locator('ion-alert').getByRole('button', { name: say('Cancel') }).click();
@@ -112,7 +111,7 @@ describe.each([
 
     // A guest present at the resort: home, a promotion, the schedule and its screens, profile, loyalty.
     const guest = await pickGuest();
-    await uploadQrPicture(page, guest.link);
+    await uploadQrPicture(page, guest.link, say('Upload Image'));
     await onPath('/home');
     await inView(page).getByText(guest.Name, { exact: true }).waitFor();
     await inView(page).locator('[data-testid="guest-barcode"] canvas.barcode128__bars--drawn').waitFor();
@@ -186,7 +185,7 @@ describe.each([
     const [head, member] = await familyPair();
     await page.getByRole('button', { name: say('Login with QR Code') }).click();
     await onPath('/qr');
-    await uploadQrPicture(page, head.link);
+    await uploadQrPicture(page, head.link, say('Upload Image'));
     await onPath('/home');
     // The head of the family may be the guest signed in above: the app then says so.
     if (head.PatientId === guest.PatientId) {
@@ -198,7 +197,7 @@ describe.each([
     await inView(page).locator('[data-test="select-profiles"]').click();
     await inView(page).locator('[data-test="add-profile"]').click();
     await onPath('/qr');
-    await uploadQrPicture(page, member.link);
+    await uploadQrPicture(page, member.link, say('Upload Image'));
     await onPath('/select-profiles');
     await inView(page).getByRole('checkbox', { name: member.Name, exact: true }).first().click();
     await inView(page).getByRole('button', { name: say('Save') }).first().click();
@@ -215,7 +214,7 @@ describe.each([
     await onPath('/');
     await page.getByRole('button', { name: say('Login with QR Code') }).click();
     await onPath('/qr');
-    await uploadQrPicture(page, departed.link);
+    await uploadQrPicture(page, departed.link, say('Upload Image'));
     await onPath('/home');
     await inView(page).locator('.farewell').waitFor();
     await look('home-departed');
