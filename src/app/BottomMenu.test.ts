@@ -14,7 +14,9 @@ afterEach(() => {
 async function menu(options: Parameters<typeof mountShell>[0]) {
   const shell = await mountShell(options);
   cleanup = () => shell.wrapper.unmount();
-  const items = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .bottom-menu__item')].map((el) => (el as HTMLElement).dataset.route);
+  // The page on top: the one left may still be on its way out.
+  const items = () => [...[...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1)?.querySelectorAll('.bottom-menu__item') ?? []]
+    .map((el) => (el as HTMLElement).dataset.route);
   return { ...shell, items };
 }
 
@@ -29,11 +31,18 @@ describe('bottom menu', () => {
     expect(items()).toEqual(['home', 'profile']);
   });
 
-  it('offers the medical card once the guest has one document', async () => {
-    const { store, items } = await menu({ profile: payingGuest, path: '/home' });
+  it('offers the medical card once the guest has one document, from the next visit of a screen on', async () => {
+    const { store, router, items } = await menu({ profile: payingGuest, path: '/home' });
     store.SET_DOCUMENTS([{ DocumentId: 1 } as never]);
     await settle(0);
-    expect(items()).toContain('medicalCard');
+    // Not while the screen is in view: the items would move under the guest's thumb.
+    expect(items()).toEqual(['home', 'payments', 'profile']);
+    await router.push('/profile');
+    await settle();
+    expect(items()).toEqual(['home', 'medicalCard', 'payments', 'profile']);
+    await router.push('/home');
+    await settle();
+    expect(items()).toEqual(['home', 'medicalCard', 'payments', 'profile']);
   });
 
   it.each([['ios', false], ['android', true]] as const)('in demo mode on %s shows the medical card: %s', async (name, shown) => {
