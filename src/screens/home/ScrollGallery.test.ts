@@ -33,6 +33,12 @@ describe('promotions gallery', () => {
     expect(cards[1].find('.promo-card__till').exists()).toBe(false);
   });
 
+  it('a picture that fails to load gives way to the placeholder', async () => {
+    const wrapper = await gallery([{ MarketingActionId: 5, PromoName: 'Spa week', PromoImageUrl: 'https://pages.example/gone.svg' }]);
+    await wrapper.find('img').trigger('error');
+    expect(wrapper.find('img').attributes('src')).toBe('/assets/icon/img-holder.svg');
+  });
+
   it.each([[undefined], [[]], [[null, 'Spa week']]])('no gallery for promotions %j', async (actions) => {
     expect((await gallery(actions as MarketingAction[] | undefined)).find('.scroll-gallery').exists()).toBe(false);
   });
