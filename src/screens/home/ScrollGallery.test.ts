@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MarketingAction } from '@/api/records';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
@@ -35,8 +36,9 @@ describe('promotions gallery', () => {
 
   it('a picture that fails to load gives way to the placeholder', async () => {
     const wrapper = await gallery([{ MarketingActionId: 5, PromoName: 'Spa week', PromoImageUrl: 'https://pages.example/gone.svg' }]);
-    await wrapper.find('img').trigger('error');
-    expect(wrapper.find('img').attributes('src')).toBe('/assets/icon/img-holder.svg');
+    wrapper.find('.promo-card img').element.dispatchEvent(new Event('error'));
+    await flushPromises();
+    expect(wrapper.find('.promo-card img').attributes('src')).toBe('/assets/icon/img-holder.svg');
   });
 
   it.each([[undefined], [[]], [[null, 'Spa week']]])('no gallery for promotions %j', async (actions) => {
