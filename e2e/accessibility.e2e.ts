@@ -8,7 +8,7 @@ import { en } from '@/i18n/catalogues/en';
 import { ru } from '@/i18n/catalogues/ru';
 import { auditPage, describeFailures, screenshotFolder, type AxeFinding } from './support/axe';
 import { openAppEachTest } from './support/browser';
-import { fakeCamera, familyPair, pickGuest, receptionGuests, uploadQrPicture, type ReceptionGuest } from './support/guests';
+import { fakeCamera, familyPair, pickGuest, receptionGuests, storeState, uploadQrPicture, type ReceptionGuest } from './support/guests';
 
 /** Ionic keeps left pages in the document: only what is visible counts. */
 const inView = (page: Page) => ({
@@ -79,8 +79,10 @@ describe.each([
     const largeText: LargeTextProblem[] = [];
 
     async function look(screen: string): Promise<void> {
-      // Network and drawing settle first: a guest looks at a screen once it is filled.
-      await page.waitForLoadState('networkidle');
+      // Loads settle first: a guest looks at a screen once it is filled. (An embedded page of
+      // another origin may keep its own connections open, so the network's quiet is not required.)
+      await expect.poll(() => storeState<number>(page, 'loading'), { timeout: 20_000 }).toBe(0);
+      await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
       const outcome = await auditPage(page);
       if (outcome.failures.length) failures.push(describeFailures(screen, outcome.failures as AxeFinding[]));
       for (const [name, count] of Object.entries(outcome.tolerated)) tolerated[name] = (tolerated[name] ?? 0) + count;

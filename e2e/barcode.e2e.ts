@@ -21,7 +21,8 @@ async function barcodePicture(page: Page): Promise<Picture> {
 
 function decode({ width, height, grey }: Picture): string {
   const reader = new MultiFormatReader();
-  reader.setHints(new Map([[DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_128]], [DecodeHintType.TRY_HARDER, true]]));
+  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_128]], [DecodeHintType.TRY_HARDER, true]]);
+  reader.setHints(hints);
   const source = new RGBLuminanceSource(Uint8ClampedArray.from(grey), width, height);
   return reader.decode(new BinaryBitmap(new GlobalHistogramBinarizer(source))).getText();
 }
