@@ -18,6 +18,8 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   /** The browser's language, "en-US" unless told. */
   locale?: string;
+  /** The security journey breaks the policy on purpose; every other journey fails on a violation. */
+  allowPolicyViolations?: boolean;
 }
 
 /** Opens the app at `path` in a fresh browser; animations are off through reduced motion. */
@@ -39,6 +41,12 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  // The built app carries a Content-Security-Policy: anything it refuses is a fault of the app.
+  if (!options.allowPolicyViolations) {
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) errors.push(`policy violation: ${message.text()}`);
+    });
+  }
   await page.goto(path);
   return {
     browser,
