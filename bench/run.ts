@@ -7,6 +7,8 @@ import { launch, median, throttledPage, timeToVisible } from './lib/chromium';
 import { benchSchedule } from './schedule';
 import { benchHomeRequests } from './homeRequests';
 import { benchLayoutShift } from './layoutShift';
+import { benchMedical, medicalReport } from './medical';
+import { benchServicesScreens } from './services';
 
 const root = resolve(import.meta.dirname, '..');
 const appOut = resolve(root, 'bench/out/app');
@@ -61,6 +63,9 @@ async function main(): Promise<void> {
   console.log(`\nschedule of 1000 entries, tap to positioned list: ${ms(schedule.medianMs)} (goal under 400 ms)`);
   console.log(`  ${schedule.notes}`);
 
+  console.log('');
+  for (const line of medicalReport(await benchMedical(appOut))) console.log(line);
+
   const home = await benchHomeRequests();
   console.log(`\nrequests of one home entry: ${home.sent} sent, ${home.prescribed} prescribed`
     + (home.duplicates.length ? `; sent more often than prescribed: ${home.duplicates.join(', ')}` : '; none sent twice'));
@@ -70,7 +75,17 @@ async function main(): Promise<void> {
   if (shift.worst.sources.length) console.log(`  moved in the worst run: ${shift.worst.sources.join(', ')}`);
 }
 
-main().catch((error) => {
+async function servicesFigures(): Promise<void> {
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const services = await benchServicesScreens(appOut);
+  console.log(`\ncatalogue of 500 services in 40 categories, 4x CPU: open ${ms(services.openMs)}, `
+    + `typing a search to the filtered list ${ms(services.searchMs)} (goal 100 ms)`);
+  console.log(`calendar of 60 days x 20 slots, 4x CPU, to the first date's times: ${ms(services.calendarMs)} from opening, `
+    + `${ms(services.answerMs)} after the answer arrived (goal 100 ms)`);
+  console.log(`  ${services.notes}`);
+}
+
+main().then(servicesFigures).catch((error) => {
   console.error(error);
   process.exit(1);
 });

@@ -85,3 +85,19 @@ export function screenshotFolder(name: string): string {
   }
   return mkdtempSync(join(tmpdir(), `brellow-${name}-`));
 }
+
+/**
+ * The violations inside `include`, as "rule: targets" lines. The shell's facility header and menu
+ * items are checked where the shell is built (the accessibility journey), not on every screen, and
+ * pictures inside the server's own markup (shown sanitized) are the server's, not our markup.
+ */
+export async function axeViolations(page: Page, include: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page: page as never })
+    .include(include)
+    .exclude('.main-header .facility')
+    .exclude('.bottom-menu__items')
+    .exclude('.rich-text img')
+    .withTags(axeTags)
+    .analyze();
+  return result.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
