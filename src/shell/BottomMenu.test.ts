@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import BottomMenu from './BottomMenu.vue';
+import { forgetMedicalAnswers } from './medicalExpected';
 import { guestProfile, mountShell, settle } from '@/app/testing/testShell';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => {
+  forgetMedicalAnswers();
   cleanup?.();
   cleanup = undefined;
   document.body.innerHTML = '';
@@ -24,25 +26,31 @@ describe('bottom menu', () => {
   const payingGuest = guestProfile({ IsBillPaymentEnabled: true });
 
   it('hides Payments as soon as the connection is lost', async () => {
-    const { platform, items } = await menu({ profile: payingGuest, path: '/home' });
+    const { platform, items } = await menu({ profile: guestProfile({ IsBillPaymentEnabled: true, NoMedicalRecords: true }), path: '/home' });
     expect(items()).toEqual(['home', 'payments', 'profile']);
     platform.setConnected(false);
     await settle(0);
     expect(items()).toEqual(['home', 'profile']);
   });
 
-  it('offers the medical card once the guest has one document, from the next visit of a screen on', async () => {
-    const { store, router, items } = await menu({ profile: payingGuest, path: '/home' });
+  it('keeps the medical card in place until the record has answered; then the lists decide', async () => {
+    const { store, items } = await menu({ profile: payingGuest, path: '/home' });
+    // Nothing has answered yet: the place is kept, so nothing moves when the record arrives.
+    expect(items()).toEqual(['home', 'medicalCard', 'payments', 'profile']);
     store.SET_DOCUMENTS([{ DocumentId: 1 } as never]);
+    store.SET_TREATMENT_SHEET({ ConsultationsAndProbes: [], Medicines: [], Procedures: [] } as never);
+    store.SET_MY_MEDICINES([]);
     await settle(0);
-    // Not while the screen is in view: the items would move under the guest's thumb.
+    expect(items()).toEqual(['home', 'medicalCard', 'payments', 'profile']);
+    // A guest whose lists all come back empty has no medical card.
+    store.SET_DOCUMENTS([]);
+    await settle(0);
     expect(items()).toEqual(['home', 'payments', 'profile']);
-    await router.push('/profile');
-    await settle();
-    expect(items()).toEqual(['home', 'medicalCard', 'payments', 'profile']);
-    await router.push('/home');
-    await settle();
-    expect(items()).toEqual(['home', 'medicalCard', 'payments', 'profile']);
+  });
+
+  it('keeps no place for a facility without medical records', async () => {
+    const { items } = await menu({ profile: guestProfile({ IsBillPaymentEnabled: true, NoMedicalRecords: true }), path: '/home' });
+    expect(items()).toEqual(['home', 'payments', 'profile']);
   });
 
   it.each([['ios', false], ['android', true]] as const)('in demo mode on %s shows the medical card: %s', async (name, shown) => {
