@@ -6,6 +6,7 @@ import { serveStatic } from './lib/staticServer';
 import { launch, median, throttledPage, timeToVisible } from './lib/chromium';
 import { benchSchedule } from './schedule';
 import { benchHomeRequests } from './homeRequests';
+import { benchLayoutShift } from './layoutShift';
 import { benchReminders } from './reminders';
 import { benchMedical, medicalReport } from './medical';
 import { benchServicesScreens } from './services';
@@ -74,6 +75,10 @@ async function main(): Promise<void> {
   const home = await benchHomeRequests();
   console.log(`\nrequests of one home entry: ${home.sent} sent, ${home.prescribed} prescribed`
     + (home.duplicates.length ? `; sent more often than prescribed: ${home.duplicates.join(', ')}` : '; none sent twice'));
+
+  const shift = await benchLayoutShift(appOut);
+  console.log(`\nlayout shift from QR picture chosen to filled home: ${shift.medianCls.toFixed(3)} (goal under 0.05)`);
+  if (shift.worst.sources.length) console.log(`  moved in the worst run: ${shift.worst.sources.join(', ')}`);
 }
 
 async function servicesFigures(): Promise<void> {

@@ -20,7 +20,7 @@ describe('family schedule', () => {
     await page.getByText('The whole schedule').click();
     await inView(page).locator('[data-test="select-profiles"]').click();
     await inView(page).getByText('Display schedule:').waitFor();
-    await expect(ticked(familyRow(page, `${guest.Name} (Вы)`))).resolves.toBe('true');
+    await expect(ticked(familyRow(page, `${guest.Name} (you)`))).resolves.toBe('true');
 
     await inView(page).locator('[data-test="add-profile"]').click();
     await page.waitForURL((url) => url.pathname === '/qr' && url.searchParams.get('cpID') === String(guest.PatientId));
@@ -29,7 +29,7 @@ describe('family schedule', () => {
     // Back on profile selection with the member listed, unticked, and the same guest marked as self.
     await familyRow(page, member.Name).waitFor();
     expect(new URL(page.url()).pathname).toBe('/select-profiles');
-    await expect(ticked(familyRow(page, `${guest.Name} (Вы)`))).resolves.toBe('true');
+    await expect(ticked(familyRow(page, `${guest.Name} (you)`))).resolves.toBe('true');
     await expect(ticked(familyRow(page, member.Name))).resolves.toBe('false');
     // The member's sign-in replaced the origin's token; the guest's own is back in place.
     await expect(tokenCookie(context)).resolves.toBe(guestToken);

@@ -20,7 +20,7 @@ describe('home', () => {
     await shown(page, 'Nearest prescriptions:').waitFor();
     await expect(page.locator('.nearest .schedule-row').count()).resolves.toBe(1);
     await expect(page.getByText('The whole schedule').isVisible()).resolves.toBe(true);
-    await expect(page.locator('canvas.barcode128').isVisible()).resolves.toBe(true);
+    await expect(page.locator('[data-testid="guest-barcode"] canvas').isVisible()).resolves.toBe(true);
     // Pull to refresh is there, as Ionic's own element, upgraded.
     await page.locator('ion-refresher.hydrated').waitFor({ state: 'attached' });
 

@@ -45,11 +45,28 @@ describe('sign-in by QR code', () => {
     await onHomeOf(page, guest.Name);
   });
 
-  it('a wrong code shows "Account unavailable" and signs nobody in', async () => {
+  it('a wrong code keeps the prompt open with the reason under the field; the right code then signs in', async () => {
     const guest = await pickGuest({ inUse: true });
     const { page } = await open('/', fakeCamera);
     const wrong = guest.password === '0000' ? '1111' : '0000';
     await signInWithPassword(page, guest.link, wrong);
+    await page.locator('ion-alert').getByRole('alert').filter({ hasText: 'Wrong password, please try again' }).waitFor();
+    await expect(page.locator('ion-alert input').inputValue()).resolves.toBe('');
+    await page.locator('ion-alert input').fill(guest.password!);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await onHomeOf(page, guest.Name);
+  });
+
+  it('three wrong codes show "Account unavailable" and sign nobody in', async () => {
+    const guest = await pickGuest({ inUse: true });
+    const { page } = await open('/', fakeCamera);
+    const wrong = guest.password === '0000' ? '1111' : '0000';
+    await signInWithPassword(page, guest.link, wrong);
+    for (let attempt = 2; attempt <= 3; attempt++) {
+      await page.locator('ion-alert').getByRole('alert').waitFor();
+      await page.locator('ion-alert input').fill(wrong);
+      await page.getByRole('button', { name: 'Confirm' }).click();
+    }
     await page.getByText('Account unavailable').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.waitForURL((url) => url.pathname === '/');

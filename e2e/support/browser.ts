@@ -14,6 +14,10 @@ export interface OpenOptions {
   /** Extra Chromium flags, e.g. a fake camera. */
   args?: string[];
   permissions?: string[];
+  /** Device pixels per CSS pixel (1 unless told). */
+  deviceScaleFactor?: number;
+  /** The browser's language, "en-US" unless told. */
+  locale?: string;
   /** The security journey breaks the policy on purpose; every other journey fails on a violation. */
   allowPolicyViolations?: boolean;
 }
@@ -30,8 +34,9 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
     baseURL: origin,
     reducedMotion: 'reduce',
     viewport: { width: 390, height: 844 },
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
     permissions: options.permissions,
+    deviceScaleFactor: options.deviceScaleFactor,
   });
   const page = await context.newPage();
   const errors: string[] = [];

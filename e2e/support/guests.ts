@@ -59,11 +59,14 @@ export async function familyPair(): Promise<[ReceptionGuest, ReceptionGuest]> {
   return [family[0], family[1]];
 }
 
-/** On the open scanner screen: picks a picture of the QR code of `text` in the file chooser. */
-export async function uploadQrPicture(page: Page, text: string): Promise<void> {
+/**
+ * On the open scanner screen: picks a picture of the QR code of `text` in the file chooser.
+ * `label` is the button's text in the app's language.
+ */
+export async function uploadQrPicture(page: Page, text: string, label = 'Upload Image'): Promise<void> {
   const picture = await QRCode.toBuffer(text, { width: 512, margin: 4 });
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Upload Image' }).click();
+  await page.getByRole('button', { name: label }).click();
   await (await chooser).setFiles({ name: 'guest-qr.png', mimeType: 'image/png', buffer: picture });
 }
 

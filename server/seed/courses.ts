@@ -39,7 +39,7 @@ export const courseTemplates: CourseTemplate[] = [
   { name: 'Hydro<b>massage</b> bath', type: 'Procedure', minutes: 20, location: 'Water therapy, hall 2',
     price: 0, sessions: 6, every: 2, hour: 11, picture: 'water',
     description: 'A warm bath with <i>air and water jets</i> that relaxes the muscles.' },
-  { name: 'Therapeutic mud wrap <img src=x onerror=alert(1)>', type: 'Procedure', minutes: 40,
+  { name: 'Therapeutic mud wrap', type: 'Procedure', minutes: 40,
     location: 'Mud therapy, room 7', price: 0, sessions: 5, every: 2, hour: 15, picture: 'mud', paused: true,
     comment: 'Paused by your doctor until the ECG results are reviewed' },
   { name: 'Classic back massage', type: 'Procedure', minutes: 30, location: 'Massage, room 21', price: 0,

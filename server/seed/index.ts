@@ -1,6 +1,6 @@
 // Lays the resort out around today: facilities, their catalogues, and every guest's stay.
 import { TokenStore, makePassword } from '../auth/tokens.ts';
-import { drawPicture, initials } from '../images.ts';
+import { drawPicture, initials, motifTitle } from '../images.ts';
 import { createRandom, hashText, type Random } from '../random.ts';
 import { atTime, localDateTime, startOfDay } from '../time.ts';
 import type { ExtraProcedure } from '../records.ts';
@@ -66,7 +66,9 @@ function seedFacility(plan: FacilityPlan, index: number, input: WorldInput, worl
   const [colour, accent] = plan.pictureColours;
   const pictures = new Map<string, string>();
   pictures.set('facility', drawPicture({ label: plan.name, colour, accent }));
-  for (const name of coursePictures) pictures.set(name, drawPicture({ label: name, colour: accent, accent: colour }));
+  for (const name of coursePictures) {
+    pictures.set(name, drawPicture({ label: motifTitle(name) ?? name, colour: accent, accent: colour, motif: name }));
+  }
   for (const s of services.specialists) {
     pictures.set(`specialist-${s.UserId}`, drawPicture({ label: initials(s.FirstName, s.LastName), colour: accent, accent: colour, kind: 'portrait' }));
   }

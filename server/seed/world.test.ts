@@ -37,7 +37,8 @@ describe('the seeded resort', () => {
     expect(items.some((i) => i.PaymentMethod.toLowerCase() === 'fromprogram')).toBe(true);
     expect(items.some((i) => i.PrescriptionPrice > 0 && i.CanCancel && !i.IsFinished)).toBe(true);
     expect(items.some((i) => i.IsBlockingSchedule === false)).toBe(true);
-    expect(items.some((i) => i.Name.includes('<img src=x onerror=alert(1)>'))).toBe(true);
+    // Markup, yes; markup probes and pictures inside names, no: a newcomer sees this data.
+    expect(items.some((i) => /<img|<script|onerror/i.test(i.Name))).toBe(false);
     expect(items.some((i) => /<b>|<br>/.test(i.Name))).toBe(true);
   });
 

@@ -85,13 +85,13 @@ describe('start-up helpers', () => {
 
 describe('theme variables', () => {
   it('repaint buttons, banners and the progress bar with the facility colour and back', () => {
-    const facility = themeVariables(resolveTheme({ ButtonBackColor: '#112233ff', ButtonTextColor: '#000000ff' }));
+    const facility = themeVariables(resolveTheme({ ButtonBackColor: '#112233ff', ButtonTextColor: '#ccddeeff' }));
     expect(facility).toMatchObject({
       '--brellow-button-back': '#112233ff',
       '--ion-color-primary': '#112233ff',
       '--brellow-progress-bar': '#112233ff',
       '--brellow-progress-track': '#11223330',
-      '--ion-color-primary-contrast': '#000000ff',
+      '--ion-color-primary-contrast': '#ccddeeff',
     });
     expect(themeVariables(resolveTheme(null))['--brellow-button-back']).toBe(defaultTheme.ButtonBackColor);
   });

@@ -1,5 +1,18 @@
 import type { Theme } from '@/config/whiteLabel';
 import { withAlpha } from '@/i18n/format';
+import { legibleOn, readableAccent } from './contrast';
+
+/** Dialogs keep the UI kit's own light surface, so their text never depends on the page's colours. */
+export const dialogColours = Object.freeze({
+  background: '#ffffffff',
+  text: '#1c1c1cff',
+  /** Secondary text and placeholders: 5.7:1 on the dialog's white. */
+  muted: '#5f5f5fff',
+});
+
+// Below this a text cannot be told from its ground at all (the same colour twice, say): it is
+// then drawn in black or white. Pairs above it are the facility's choice and stay as they are.
+const indistinct = 1.5;
 
 /**
  * The theme as CSS custom properties. Everything the app draws reads `--brellow-*`, and Ionic's
@@ -7,21 +20,26 @@ import { withAlpha } from '@/i18n/format';
  * the progress bar at once, and the next guest's facility repaints them back.
  */
 export function themeVariables(theme: Theme): Record<string, string> {
+  const buttonText = legibleOn(theme.ButtonTextColor, theme.ButtonBackColor, indistinct);
+  const headerText = legibleOn(theme.HeaderTextColor, theme.ContentBackground, indistinct);
+  const contentText = legibleOn(theme.ContentForeground, theme.ContentBackground, indistinct);
+  const navText = legibleOn(theme.BottomNavBarTextColor, theme.BottomNavBarBackgroundTextColor, indistinct);
+  const navSelected = legibleOn(theme.BottomNavBarSelectedTextColor, theme.BottomNavBarBackgroundTextColor, indistinct);
   return {
     '--brellow-content-background': theme.ContentBackground,
-    '--brellow-content-foreground': theme.ContentForeground,
+    '--brellow-content-foreground': contentText,
     '--brellow-accent': theme.AccentColor,
     '--brellow-accent-track': withAlpha(theme.AccentColor),
     '--brellow-bright-accent': theme.BrightAccentColor,
     '--brellow-background-color': theme.BackgroundColor,
     '--brellow-disabled-text': theme.DisabledTextColor,
-    '--brellow-header-text': theme.HeaderTextColor,
+    '--brellow-header-text': headerText,
     '--brellow-header-icon': theme.HeaderIconColor,
     '--brellow-stamp': theme.StampColor,
     '--brellow-nav-background': theme.BottomNavBarBackgroundTextColor,
-    '--brellow-nav-text': theme.BottomNavBarTextColor,
-    '--brellow-nav-selected': theme.BottomNavBarSelectedTextColor,
-    '--brellow-button-text': theme.ButtonTextColor,
+    '--brellow-nav-text': navText,
+    '--brellow-nav-selected': navSelected,
+    '--brellow-button-text': buttonText,
     '--brellow-button-back': theme.ButtonBackColor,
     '--brellow-button-track': withAlpha(theme.ButtonBackColor),
     '--brellow-splash-back': theme.SplashBackColor,
@@ -30,11 +48,18 @@ export function themeVariables(theme: Theme): Record<string, string> {
     '--ion-color-primary': theme.ButtonBackColor,
     '--ion-color-primary-shade': theme.ButtonBackColor,
     '--ion-color-primary-tint': theme.ButtonBackColor,
-    '--ion-color-primary-contrast': theme.ButtonTextColor,
-    '--ion-text-color': theme.ContentForeground,
-    '--ion-item-color': theme.ContentForeground,
-    '--ion-placeholder-color': theme.ContentForeground,
-    '--ion-border-color': theme.ContentForeground,
+    '--ion-color-primary-contrast': buttonText,
+    '--ion-text-color': contentText,
+    '--ion-item-color': contentText,
+    '--ion-placeholder-color': contentText,
+    '--ion-border-color': contentText,
+    // Alerts, prompts and action sheets read these instead (styles.css): the page's light
+    // content colour would vanish on their light surface, and their buttons, drawn in the
+    // facility's button colour, are darkened until they read on it.
+    '--brellow-dialog-background': dialogColours.background,
+    '--brellow-dialog-text': dialogColours.text,
+    '--brellow-dialog-muted': dialogColours.muted,
+    '--brellow-dialog-accent': readableAccent(theme.ButtonBackColor, dialogColours.background),
     '--brellow-progress-bar': theme.ButtonBackColor,
     '--brellow-progress-track': withAlpha(theme.ButtonBackColor),
   };

@@ -7,6 +7,7 @@ import { makeProfile, signIn } from '@/store/testing/storeHarness';
 import { createAuthFlow } from './AuthFlow';
 import { ORIGIN, authHarness, refused, signedIn, t } from './testing/authHarness';
 import type { SettingsChoice } from './flow/settingsPrompt';
+import type { TryCode } from './flow/promptCode';
 
 const LINK = `${ORIGIN}/qr?id=17&h=abc`;
 
@@ -25,7 +26,19 @@ function setup(options: SetupOptions = {}) {
   platform.push.permission = options.permission ?? 'granted';
   platform.device.languageTag = 'lv-LV';
   const codes: Array<string | null> = [];
-  const promptCode = vi.fn(async (_header: string, _message: string) => (codes.length ? codes.shift()! : null));
+  const refusals: string[] = [];
+  // Types the queued codes in turn while the prompt stays open; a queued null is Cancel, and
+  // with no code left the guest cancels too.
+  const promptCode = vi.fn(async (_header: string, _message: string, tryCode: TryCode) => {
+    while (codes.length) {
+      const code = codes.shift()!;
+      if (code === null) return null;
+      const refusal = await tryCode(code);
+      if (refusal === null) return code;
+      refusals.push(refusal);
+    }
+    return null;
+  });
   const settings: { choice: SettingsChoice } = { choice: 'no' };
   const askOpenSettings = vi.fn(async (_message: string) => settings.choice);
   const registerPush = vi.fn();
@@ -39,7 +52,7 @@ function setup(options: SetupOptions = {}) {
     await flow.makeRequest(link);
     await flushPromises();
   };
-  return { ...harness, flow, codes, promptCode, settings, askOpenSettings, registerPush, reported, run };
+  return { ...harness, flow, codes, refusals, promptCode, settings, askOpenSettings, registerPush, reported, run };
 }
 
 const queryOf = (url: string) => [...new URL(url).searchParams.entries()];
@@ -334,6 +347,7 @@ describe('AuthFlow: an account in use on another device (409)', () => {
     expect(s.promptCode).toHaveBeenCalledWith(
       'Enter Password',
       'Account has been already used on another device. Please enter password displayed on that device',
+      expect.any(Function),
     );
     const [, post] = s.authRequests();
     expect(post.method).toBe('POST');
@@ -390,9 +404,38 @@ describe('AuthFlow: an account in use on another device (409)', () => {
     expect(s.flow.cancelConfirmCode).toBe(false);
   });
 
+  it('a wrong code keeps the prompt open with the refusal under it; the right one then signs in', async () => {
+    const s = setup();
+    s.codes.push('1111', '4321');
+    s.server.auth.push(refused(409), refused(403), signedIn(17));
+    await s.run();
+    expect(s.refusals).toEqual(['Wrong password, please try again']);
+    expect(s.promptCode).toHaveBeenCalledOnce();
+    expect(s.authRequests().map((request) => request.data)).toEqual([undefined, '"1111"', '"4321"']);
+    expect(s.alerts).toEqual([]);
+    expect(s.store.profiles.list.map((profile) => profile.PatientId)).toEqual([17]);
+    expect(s.store.loading).toBe(0);
+  });
+
+  it('the third wrong code ends in the error exit; Cancel after a wrong one cancels', async () => {
+    const s = setup();
+    s.codes.push('1', '2', '3');
+    s.server.auth.push(refused(409), refused(403), refused(409), refused(400));
+    await s.run();
+    expect(s.refusals).toHaveLength(2);
+    expect(s.alerts).toEqual([['', 'Account unavailable']]);
+    expect(s.router.pushed).toEqual([{ name: 'welcome' }]);
+
+    const c = setup();
+    c.codes.push('1', null);
+    c.server.auth.push(refused(409), refused(403));
+    await c.run();
+    expect(c.flow.cancelConfirmCode).toBe(true);
+    expect(c.alerts).toEqual([]);
+    expect(c.router.pushed).toEqual([]);
+  });
+
   it.each([
-    ['a wrong code (409 again)', refused(409), 'Account unavailable'],
-    ['another refusal', refused(403), 'Account unavailable'],
     ['a server error', refused(500), 'Authentication error occured'],
     ['no answer', 'down' as const, 'Server is not responding'],
   ])('answered with %s, with notifications in order: error exit', async (_case, answer, text) => {
@@ -407,8 +450,8 @@ describe('AuthFlow: an account in use on another device (409)', () => {
 
   it('answered with a refusal while notifications are not allowed: the message, then the permission check', async () => {
     const s = setup({ permission: 'denied' });
-    s.codes.push('1');
-    s.server.auth.push(refused(409), refused(409));
+    s.codes.push('1', '2', '3');
+    s.server.auth.push(refused(409), refused(409), refused(409), refused(409));
     await s.run();
     expect(s.alerts).toEqual([['', 'Account unavailable']]);
     expect(s.askOpenSettings).toHaveBeenCalledOnce();

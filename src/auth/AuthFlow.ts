@@ -19,6 +19,14 @@ import {
   type StoredProfile, type Translate, queryText,
 } from './flow/types';
 
+/** Codes a guest may type before a refusal ends the sign-in. */
+const MAX_CODE_TRIES = 3;
+
+/** The server refused the code itself (a 4xx answer), as opposed to failing or not answering. */
+function isRefusedCode(outcome: AuthOutcome | 'stopped'): boolean {
+  return outcome !== 'stopped' && outcome.kind === 'error' && outcome.key === 'AccountUnavailable';
+}
+
 export type AuthRequest =
   | (AuthQuery & { request: 'get' })
   | (AuthQuery & { request: 'post'; code: string });
@@ -200,27 +208,45 @@ export class AuthFlow implements AuthFlowPort {
     }
   }
 
+  /**
+   * The prompt stays open while a typed code is tried, and after a refused one it asks again
+   * with the refusal under the field; the third refusal ends in the error exit.
+   */
   private async askForCode(link: string): Promise<void> {
     const { store, t } = this.deps;
-    const code = await this.promptCode(t('EnterPassword'), t('AccountAlreadyAuthenticatedOnOtherDevice'));
+    let outcome: AuthOutcome | 'stopped' | undefined;
+    let tries = 0;
+    const code = await this.promptCode(t('EnterPassword'), t('AccountAlreadyAuthenticatedOnOtherDevice'), async (typed) => {
+      tries += 1;
+      outcome = await this.sendCode(link, typed);
+      return tries < MAX_CODE_TRIES && isRefusedCode(outcome) ? t('WrongPassword') : null;
+    });
     if (code === null) {
       this.fields.cancelConfirmCode = true;
       store.SET_AUTH_LINK('');
       return;
     }
+    // A prompt that gives the code without trying it: it is tried now.
+    outcome ??= await this.sendCode(link, code);
+    if (outcome !== 'stopped') await this.follow(outcome, link);
+  }
+
+  /** The POST exchange with a typed code; 'stopped' when the server could not be reached. */
+  private async sendCode(link: string, code: string): Promise<AuthOutcome | 'stopped'> {
+    const { store } = this.deps;
     this.fields.code = code;
     const bar = createProgressBar(store);
     bar.show();
     const query = parseAuthLink(link, this.deviceId);
-    if (!query) return this.errorExit();
+    if (!query) return { kind: 'error', key: 'ServerIsNotResponding', thenCheck: false };
     if (!(await this.reachable(query.origin))) {
       // The progress bar goes off by itself only when the connection drops now, not when it was down already.
       bar.hide();
-      return;
+      return 'stopped';
     }
     const answer = await this.exchange({ ...query, request: 'post', code });
-    if (answer === 'fault') return this.errorExit('AuthError');
-    await this.follow(judgePostAnswer(answer, this.needCheckNotifications), link);
+    if (answer === 'fault') return { kind: 'error', key: 'AuthError', thenCheck: false };
+    return judgePostAnswer(answer, this.needCheckNotifications);
   }
 
   private async succeed(body: ProfileRecord, link: string): Promise<void> {

@@ -67,18 +67,37 @@ describe('QR scanner: coming to the screen', () => {
     expect(platform.scanner.prepared).toBe(1);
   });
 
-  it.each([
-    ['No', 0],
-    ['Open settings', 1],
-  ])('with the camera refused: the alert, no controls, and "%s" leads to the welcome screen', async (choice, settings) => {
+  it('with the camera refused: the alert, no scan, and "Upload Image" stays; "No" keeps the guest here', async () => {
     const { platform, router, controls } = await scanner({ prepare: (p) => { p.scanner.permission = 'denied'; } });
     expect((await topAlert()).message).toBe('To authorize in the application, you must allow the use of the camera, after authorization you can disable');
-    expect(controls()).toBe(false);
     expect(platform.scanner.scanning).toBe(false);
-    await press(choice);
+    await press('No');
+    await until(() => !alertShown(), 'the alert closed');
+    expect(router.currentRoute.value.name).toBe('qr');
+    expect(controls()).toBe(true);
+    expect(button('Upload Image')).toBeDefined();
+    expect(platform.scanner.scanning).toBe(false);
+    expect(platform.scanner.settingsOpened).toBe(0);
+  });
+
+  it('with the camera refused, a chosen picture still signs in', async () => {
+    const { platform, router, authRequests } = await scanner({
+      prepare: (p) => { p.scanner.permission = 'denied'; p.photos.nextPick = 'blob:picture'; p.qrDecoder.answers.set('blob:picture', LINK); },
+    });
+    await press('No');
+    await until(() => !alertShown(), 'the alert closed');
+    button('Upload Image').click();
+    await until(() => authRequests().length === 1, 'the sign-in request');
+    await untilRoute(router, 'home');
+    expect(platform.scanner.scanning).toBe(false);
+  });
+
+  it('with the camera refused, "Open settings" opens them and leads to the welcome screen', async () => {
+    const { platform, router } = await scanner({ prepare: (p) => { p.scanner.permission = 'denied'; } });
+    await topAlert();
+    await press('Open settings');
     await untilRoute(router, 'welcome');
-    expect(router.currentRoute.value.name).toBe('welcome');
-    expect(platform.scanner.settingsOpened).toBe(settings);
+    expect(platform.scanner.settingsOpened).toBe(1);
   });
 
   it('closes its permission alert when the guest is taken elsewhere', async () => {

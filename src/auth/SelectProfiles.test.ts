@@ -82,12 +82,12 @@ describe('profile selection', () => {
     await settle();
     await view.router.push('/select-profiles');
     await settle();
-    expect(view.rows()).toEqual(['[x] Guest 1 (Вы)', '[x] Guest 2', '[ ] Guest 3']);
+    expect(view.rows()).toEqual(['[x] Guest 1 (you)', '[x] Guest 2', '[ ] Guest 3']);
 
-    view.tap('Guest 1 (Вы)');
+    view.tap('Guest 1 (you)');
     view.tap('Guest 2');
     await settle(0);
-    expect(view.rows()).toEqual(['[x] Guest 1 (Вы)', '[ ] Guest 2', '[ ] Guest 3']);
+    expect(view.rows()).toEqual(['[x] Guest 1 (you)', '[ ] Guest 2', '[ ] Guest 3']);
   });
 
   it('runs the loader through the save and stops it 500 ms after showing the schedule', async () => {
@@ -143,7 +143,7 @@ describe('profile selection', () => {
     expect(view.saveButton()).toBeNull();
     view.tap('Guest 2');
     await settle(0);
-    expect(view.rows()).toEqual(['[x] Guest 1 (Вы)', '[x] Guest 2']);
+    expect(view.rows()).toEqual(['[x] Guest 1 (you)', '[x] Guest 2']);
   });
 
   it('"Add profile" opens the scanner for the current guest; the new member comes back unticked', async () => {
@@ -161,6 +161,6 @@ describe('profile selection', () => {
     view.store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: 1 });
     await view.router.push({ name: 'selectProfiles' });
     await settle();
-    expect(view.rows()).toEqual(['[x] Guest 1 (Вы)', '[ ] Guest 2', '[ ] Guest 5']);
+    expect(view.rows()).toEqual(['[x] Guest 1 (you)', '[ ] Guest 2', '[ ] Guest 5']);
   });
 });

@@ -9,13 +9,14 @@ import { plainText, sanitizeMarkup } from './sanitize';
 describe('sanitizeMarkup', () => {
   it.each([
     ['<b>Massage</b><br>room 12', '<b>Massage</b><br>room 12'],
-    ['Bath <img src=x onerror=alert(1)>', 'Bath <img src="x">'],
+    ['Bath <img src=x onerror=alert(1)>', 'Bath <img src="x" alt="">'],
+    ['<img src="/a.png" alt="Pool">', '<img src="/a.png" alt="Pool">'],
     ['<script>alert(1)</script>Sauna', 'Sauna'],
     ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['<p onclick="steal()" style="position:fixed">Pool</p>', '<p>Pool</p>'],
     ['<iframe src="https://evil.example"></iframe>x', 'x'],
     ['<b\nONMOUSEOVER = "x()">Spa</b> on=high, onclick=1', '<b>Spa</b> on=high, onclick=1'],
-    ['<img title=">" onerror=alert(1) src=x>', '<img title="&gt;" src="x">'],
+    ['<img title=">" onerror=alert(1) src=x>', '<img title="&gt;" src="x" alt="">'],
     ['<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', '<svg><a><text>x</text></a></svg>'],
   ])('%s', (input, expected) => {
     expect(sanitizeMarkup(input)).toBe(expected);
@@ -50,6 +51,14 @@ describe('RichText', () => {
     expect(wrapper.element.tagName).toBe('H2');
     expect(wrapper.html()).toContain('<i>Mud</i>');
     expect(wrapper.html()).not.toContain('script');
+  });
+
+  it('hides a picture that fails to load and keeps the text around it', () => {
+    const wrapper = mount(RichText, { props: { html: 'Bath <img src="/missing.png"> room', tag: 'div' } });
+    const img = wrapper.find('img').element as HTMLImageElement;
+    img.dispatchEvent(new Event('error'));
+    expect(img.hidden).toBe(true);
+    expect(wrapper.text()).toContain('Bath');
   });
 
   it('opens tapped links through the in-app browser, which takes only http(s) addresses', async () => {

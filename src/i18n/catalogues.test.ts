@@ -43,7 +43,7 @@ const allKeys = [
   'Included_in_the_program', 'Menu_selection_for_today', 'Menu_selection_for_tomorrow', 'TotalOrder',
   'RepeatOrder', 'PlaceOrder', 'OrderPlaced', 'AddPortion', 'RemovePortion', 'Close',
   'Reminders', 'RemindersOff', 'RemindersAtStart', 'RemindersMinutesBefore', 'RemindersHourBefore',
-  'RemindersNotAvailable', 'RemindersBlocked', 'ReminderStartsAt', 'AddToCalendar',
+  'RemindersNotAvailable', 'RemindersBlocked', 'ReminderStartsAt', 'AddToCalendar', 'You', 'WrongPassword',
 ];
 
 /** Keys first written for the Russian nutrition screens, now in every language. */
@@ -62,15 +62,15 @@ const sharedWithEnglish = ['HealingDoctorName', 'Minutes', 'MarketingActionFromT
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('catalogue key sets', () => {
-  it('lists 240 distinct keys', () => {
-    expect(new Set(allKeys).size).toBe(240);
+  it('lists 242 distinct keys', () => {
+    expect(new Set(allKeys).size).toBe(242);
     expect(allKeys).toEqual(expect.arrayContaining(lateKeys));
   });
 
   it.each([
     ['en', [...allKeys, ...addedKeys]],
     ['ru', [...allKeys, ...addedKeys]],
-    ['lv', [...allKeys, ...addedKeys].filter((key) => key !== 'LoyaltyProgram')],
+    ['lv', [...allKeys, ...addedKeys]],
   ] as const)('%s has exactly its keys', (language, keys) => {
     expect(sorted(Object.keys(messageCatalogue[language]))).toEqual(sorted(keys));
   });

@@ -52,7 +52,9 @@ describe('the app catalogue', () => {
   it.each([
     ['de', 'MenuMain', 'Main'],
     ['de', 'LoyaltyProgram', 'Loyalty program'],
-    ['lv', 'LoyaltyProgram', 'Loyalty program'],
+    ['lv', 'LoyaltyProgram', 'Lojalitātes programma'],
+    ['lv', 'You', '(jūs)'],
+    ['ru', 'You', '(Вы)'],
     ['lv', 'Offline', 'Bezsaistes režīms - nav savienojuma ar serveri'],
     ['ru', 'Cancel ', 'Отмена'],
     ['ru', 'Cancel', 'Отменить'],

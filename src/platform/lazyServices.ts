@@ -44,7 +44,7 @@ export function lazyServices(native: boolean): LazyServices {
     // Both the phone's and the browser's box keep their key in protected storage.
     secrets: { protectedAtRest: true, ...deferredMethods(load.secrets, ['seal', 'open']) },
     photos: deferredMethods(photos, ['requestPermission', 'pickImage']),
-    barcode: deferredMethods(barcode, ['drawCode128']),
+    barcode: deferredMethods(barcode, ['drawCode128', 'preload']),
     qrDecoder: deferredMethods(qrDecoder, ['decode']),
     localNotifications: {
       ...deferredMethods(notifications, ['checkPermission', 'requestPermission', 'schedule', 'scheduleAll', 'pending', 'cancel']),

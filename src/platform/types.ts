@@ -211,9 +211,24 @@ export interface QrPictureDecoder {
   decode(src: string): Promise<string | null>;
 }
 
+/** How a Code 128 barcode is laid out, in device pixels. */
+export interface Code128Layout {
+  /** The widest the picture may be, quiet zones included; bars are drawn whole pixels wide. */
+  maxWidth: number;
+  /** Height of the bars. */
+  barHeight: number;
+  /** Height of the human-readable digits under the bars; 0 leaves them out. */
+  textHeight: number;
+}
+
 export interface BarcodeRenderer {
-  /** Draws `text` as Code 128 into the canvas. */
-  drawCode128(canvas: HTMLCanvasElement, text: string): Promise<void>;
+  /**
+   * Draws `text` as Code 128 into the canvas: dark bars on white with a quiet zone of ten modules
+   * on each side, and the canvas sized to the picture. Rejects for a text Code 128 cannot carry.
+   */
+  drawCode128(canvas: HTMLCanvasElement, text: string, layout?: Code128Layout): Promise<void>;
+  /** Fetches the renderer's code ahead of the first barcode, so that one draws at once. */
+  preload(): Promise<void>;
 }
 
 export interface InAppBrowser {

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import BottomMenu from './BottomMenu.vue';
+import { forgetMedicalAnswers } from './medicalExpected';
 import { guestProfile, mountShell, settle } from '@/app/testing/testShell';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => {
+  forgetMedicalAnswers();
   cleanup?.();
   cleanup = undefined;
   document.body.innerHTML = '';
@@ -14,7 +16,9 @@ afterEach(() => {
 async function menu(options: Parameters<typeof mountShell>[0]) {
   const shell = await mountShell(options);
   cleanup = () => shell.wrapper.unmount();
-  const items = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .bottom-menu__item')].map((el) => (el as HTMLElement).dataset.route);
+  // The page on top: the one left may still be on its way out.
+  const items = () => [...[...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1)?.querySelectorAll('.bottom-menu__item') ?? []]
+    .map((el) => (el as HTMLElement).dataset.route);
   return { ...shell, items };
 }
 
@@ -22,18 +26,31 @@ describe('bottom menu', () => {
   const payingGuest = guestProfile({ IsBillPaymentEnabled: true });
 
   it('hides Payments as soon as the connection is lost', async () => {
-    const { platform, items } = await menu({ profile: payingGuest, path: '/home' });
+    const { platform, items } = await menu({ profile: guestProfile({ IsBillPaymentEnabled: true, NoMedicalRecords: true }), path: '/home' });
     expect(items()).toEqual(['home', 'payments', 'profile']);
     platform.setConnected(false);
     await settle(0);
     expect(items()).toEqual(['home', 'profile']);
   });
 
-  it('offers the medical card once the guest has one document', async () => {
+  it('keeps the medical card in place until the record has answered; then the lists decide', async () => {
     const { store, items } = await menu({ profile: payingGuest, path: '/home' });
+    // Nothing has answered yet: the place is kept, so nothing moves when the record arrives.
+    expect(items()).toEqual(['home', 'medicalCard', 'payments', 'profile']);
     store.SET_DOCUMENTS([{ DocumentId: 1 } as never]);
+    store.SET_TREATMENT_SHEET({ ConsultationsAndProbes: [], Medicines: [], Procedures: [] } as never);
+    store.SET_MY_MEDICINES([]);
     await settle(0);
-    expect(items()).toContain('medicalCard');
+    expect(items()).toEqual(['home', 'medicalCard', 'payments', 'profile']);
+    // A guest whose lists all come back empty has no medical card.
+    store.SET_DOCUMENTS([]);
+    await settle(0);
+    expect(items()).toEqual(['home', 'payments', 'profile']);
+  });
+
+  it('keeps no place for a facility without medical records', async () => {
+    const { items } = await menu({ profile: guestProfile({ IsBillPaymentEnabled: true, NoMedicalRecords: true }), path: '/home' });
+    expect(items()).toEqual(['home', 'payments', 'profile']);
   });
 
   it.each([['ios', false], ['android', true]] as const)('in demo mode on %s shows the medical card: %s', async (name, shown) => {

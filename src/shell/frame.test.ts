@@ -53,7 +53,7 @@ describe('offline banner', () => {
     await settle(0);
     expect(banner('Offline mode')).toBeDefined();
     const before = platform.http.sent.length;
-    banner('Offline mode')!.click();
+    banner('Offline mode')!.querySelector('button')!.click();
     await settle();
     expect(platform.http.sent.slice(before).map((req) => new URL(req.url).pathname)).toEqual(['/api/v1/Monitoring/Ping']);
     expect(banner('Offline mode')).toBeUndefined();

@@ -32,7 +32,7 @@ afterEach(async () => {
 
 describe('the password prompt', () => {
   it('offers a numeric "Password" input and gives the typed code on Confirm', async () => {
-    const answer = createCodePrompt(t)('Enter Password', 'Used elsewhere');
+    const answer = createCodePrompt(t)('Enter Password', 'Used elsewhere', async () => null);
     const alert = await topAlert();
     expect(alert.backdropDismiss).toBe(false);
     const input = alert.querySelector('input') as HTMLInputElement;
@@ -44,12 +44,33 @@ describe('the password prompt', () => {
   });
 
   it('gives an empty code for an empty input, and nothing on Cancel', async () => {
-    const empty = createCodePrompt(t)('', '');
+    const empty = createCodePrompt(t)('', '', async () => null);
     button(await topAlert(), 'Confirm').click();
     expect(await empty).toBe('');
-    const cancelled = createCodePrompt(t)('', '');
+    const cancelled = createCodePrompt(t)('', '', async () => null);
     button(await topAlert(), 'Cancel').click();
     expect(await cancelled).toBeNull();
+  });
+
+  it('stays open after a refused code, shows why under the field, and takes the next one', async () => {
+    const tried: string[] = [];
+    const answer = createCodePrompt(t)('Enter Password', '', async (code) => {
+      tried.push(code);
+      return tried.length === 1 ? 'Wrong password, please try again' : null;
+    });
+    const alert = await topAlert();
+    const input = alert.querySelector('input') as HTMLInputElement;
+    input.value = '1111';
+    input.dispatchEvent(new Event('input'));
+    button(alert, 'Confirm').click();
+    await vi.waitFor(() => expect(alert.querySelector('[role="alert"]')?.textContent).toBe('Wrong password, please try again'));
+    expect(await alertController.getTop()).toBe(alert);
+    expect(input.value).toBe('');
+    input.value = '2222';
+    input.dispatchEvent(new Event('input'));
+    button(alert, 'Confirm').click();
+    expect(await answer).toBe('2222');
+    expect(tried).toEqual(['1111', '2222']);
   });
 });
 

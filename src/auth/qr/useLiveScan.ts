@@ -53,6 +53,7 @@ export function useLiveScan(state: QrState, preview: Ref<HTMLVideoElement | null
     transparent.value = false;
     endScan();
     state.allowed.value = false;
+    state.pictureOnly.value = false;
   }
 
   return { transparent, startScanning, stopScanner };

@@ -12,6 +12,8 @@ import { useAuthFlow } from '../flow/useAuthFlow';
 export interface QrState {
   /** Camera permission granted and the scanner may run; the controls show only while true. */
   allowed: Ref<boolean>;
+  /** The camera was refused: the screen still offers a picture, which needs no camera. */
+  pictureOnly: Ref<boolean>;
   photosAllowed: Ref<boolean>;
   /** A chosen picture is being decoded. */
   decoding: Ref<boolean>;
@@ -55,7 +57,7 @@ export function useQrState(): QrState {
   }
 
   return {
-    allowed, photosAllowed: ref(false), decoding: ref(false), result, alert: shallowRef(null), auth,
+    allowed, pictureOnly: ref(false), photosAllowed: ref(false), decoding: ref(false), result, alert: shallowRef(null), auth,
     deviceId, selectedID, pushDisabled, canUseScanner, qrQuery, backUrl, takeCode,
   };
 }

@@ -25,8 +25,10 @@ export function useScannerEntry(state: QrState, toWelcome: () => void, stillHere
     if (state.pushDisabled.value && state.deviceId.value === '') void pushRouter.registerPush();
     const camera = await cameraPermission(scanner);
     if (camera !== 'granted' && stillHere()) {
+      // Without the camera the guest can still choose a picture of the code: "No" stays here.
+      state.pictureOnly.value = true;
       state.alert.value = await presentPermissionAlert('CameraPermission', {
-        onNo: toWelcome,
+        onNo: () => undefined,
         onSettings: () => {
           void scanner.openSettings().catch(() => undefined);
           toWelcome();

@@ -205,6 +205,8 @@ export const en: Catalogue = {
   Payment: 'Payment',
   PayButtonText: 'Pay',
   MedicalProgram: 'Medical program',
+  WrongPassword: 'Wrong password, please try again',
+  You: '(you)',
   LoyaltyProgram: 'Loyalty program',
   'Upload Image': 'Upload Image',
   RecognizingData: 'Recognizing data',

@@ -1,4 +1,4 @@
-// Latvian texts. `LoyaltyProgram` is left out on purpose: that heading reads in English.
+// Latvian texts.
 
 import type { Catalogue } from './types';
 
@@ -30,6 +30,9 @@ export const lv: Catalogue = {
   YourBenefits: 'Jūsu priekšrocības',
   ToBecome: 'Lai kļūtu',
   YourLevel: 'Jūsu līmenis',
+  LoyaltyProgram: 'Lojalitātes programma',
+  WrongPassword: 'Nepareiza parole, mēģiniet vēlreiz',
+  You: '(jūs)',
   BonusPoints: 'Bonusa punkti',
   BonusPoints2: 'bonusa punktiem',
   Of: 'no',

@@ -205,6 +205,8 @@ export const ru: Catalogue = {
   Payment: 'Оплата',
   PayButtonText: 'Оплатить',
   MedicalProgram: 'Медицинская программа',
+  WrongPassword: 'Неверный пароль, попробуйте ещё раз',
+  You: '(Вы)',
   LoyaltyProgram: 'Программа лояльности',
   'Upload Image': 'Загрузить изображение',
   RecognizingData: 'Распознаём данные',

@@ -107,6 +107,7 @@ export function createMemoryBarcodeRenderer(): MemoryBarcodeRenderer {
   const drawn: string[] = [];
   return {
     drawn,
+    async preload() {},
     async drawCode128(_canvas, text) {
       drawn.push(text);
     },

@@ -151,7 +151,14 @@ describe('rows and their conditions', () => {
       case: 'no folio, no balance row',
       profile: guest({}, { ShowFolioBalance: true }),
       answers: { 'InternetAcquiring/folioBalance': { FolioBalance: 10, HasFolio: false } },
-      check: (find) => expect(find('[data-row="balance"]').exists()).toBe(false),
+      // Nor the room kept for it while it was on its way.
+      check: (find) => expect(find('[data-row="balance"], [data-row="balance-space"]').exists()).toBe(false),
+    },
+    {
+      case: 'a balance that has not come keeps its room (given back after a while)',
+      profile: guest({}, { ShowFolioBalance: true }),
+      answers: { 'InternetAcquiring/folioBalance': () => jsonResponse({ error: true }, 500) },
+      check: (find) => expect(find('[data-row="balance-space"]').exists()).toBe(true),
     },
     {
       case: 'a departed guest sees the farewell instead of the schedule, the gallery stays',

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MarketingAction } from '@/api/records';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
@@ -31,6 +32,13 @@ describe('promotions gallery', () => {
     expect(cards[0].find('.promo-card__text').text()).toBe('All massages');
     expect(cards[0].find('.promo-card__till').text()).toBe('Till 05.03');
     expect(cards[1].find('.promo-card__till').exists()).toBe(false);
+  });
+
+  it('a picture that fails to load gives way to the placeholder', async () => {
+    const wrapper = await gallery([{ MarketingActionId: 5, PromoName: 'Spa week', PromoImageUrl: 'https://pages.example/gone.svg' }]);
+    wrapper.find('.promo-card img').element.dispatchEvent(new Event('error'));
+    await flushPromises();
+    expect(wrapper.find('.promo-card img').attributes('src')).toBe('/assets/icon/img-holder.svg');
   });
 
   it.each([[undefined], [[]], [[null, 'Spa week']]])('no gallery for promotions %j', async (actions) => {

@@ -37,8 +37,8 @@ export function profileGuest(profile: Profile): HomeGuest {
     name: text(profile.Name) ?? '',
     room: text(profile.Room),
     doctor: text(firstDoctor?.Name),
-    // The guest's code in decimal digits, whatever form the id came in.
-    barcodeText: String(Number(profile.PatientId)),
+    // The guest's code in decimal digits, whatever form the id came in; none for an id that is no number.
+    barcodeText: Number.isFinite(Number(profile.PatientId)) ? String(Number(profile.PatientId)) : '',
     showBarcode: facility.ShowMobileReleaseBarcode === true,
     showMedical: facility.NoMedicalRecords !== true,
     isDeparture: profile.ReservationStatus === 'D',

@@ -1,0 +1,228 @@
+// Every built screen and state, in English and Russian, checked by axe-core; each is also
+// photographed at 390 px, at normal and at 200 % text, where nothing may be cut off and the fixed
+// header and footer leave at least 60 % of the screen to the content.
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { en } from '@/i18n/catalogues/en';
+import { ru } from '@/i18n/catalogues/ru';
+import { auditPage, describeFailures, screenshotFolder, type AxeFinding } from './support/axe';
+import { openAppEachTest } from './support/browser';
+import { fakeCamera, familyPair, pickGuest, receptionGuests, storeState, uploadQrPicture, type ReceptionGuest } from './support/guests';
+
+/** Ionic keeps left pages in the document: only what is visible counts. */
+const inView = (page: Page) => ({
+  locator: (selector: string): Locator => page.locator(selector).filter({ visible: true }).first(),
+  getByText: (text: string, options?: { exact?: boolean }): Locator => page.getByText(text, options).filter({ visible: true }).first(),
+  getByRole: (role: Parameters<Page['getByRole']>[0], options?: Parameters<Page['getByRole']>[1]): Locator =>
+    page.getByRole(role, options).filter({ visible: true }),
+});
+
+interface LargeTextProblem { screen: string; problem: string }
+
+/** What the app shows at 200 % text: content wider than the screen, clipped text, too little room. */
+async function largeTextProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const view = document.querySelector('.ion-page:not(.ion-page-hidden)');
+    if (!view) return problems;
+    const width = document.documentElement.clientWidth;
+    for (const element of view.querySelectorAll<HTMLElement>('*')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || element.closest('.promo-gallery, .scroll-gallery, [data-scrolls-x]')) continue;
+      if (box.right > width + 1 || box.left < -1) {
+        problems.push(`${element.tagName.toLowerCase()}.${element.className} runs off the screen (${Math.round(box.left)}..${Math.round(box.right)})`);
+      }
+      const clipsX = ['hidden', 'clip'].includes(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
+      if (clipsX && element.children.length === 0 && (element.textContent ?? '').trim()) {
+        problems.push(`${element.tagName.toLowerCase()}.${element.className} cuts off its text`);
+      }
+    }
+    const fixed = [...view.querySelectorAll<HTMLElement>('ion-header, ion-footer')]
+      .reduce((sum, part) => sum + part.getBoundingClientRect().height, 0);
+    if (fixed > window.innerHeight * 0.4) problems.push(`header and footer take ${Math.round((fixed / window.innerHeight) * 100)} % of the screen`);
+    return problems.slice(0, 8);
+  });
+}
+
+async function setTextSize(page: Page, percent: number): Promise<void> {
+  await page.evaluate((size) => document.documentElement.style.setProperty('font-size', `${size}px`, 'important'), (16 * percent) / 100);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** Moves inside the app as a link would, without a reload (a reload enters the stored guest). */
+async function routeTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): Promise<unknown> } } } } }).__vue_app__;
+    return app.config.globalProperties.$router.push(to);
+  }, path);
+}
+
+describe.each([
+  ['en', 'en-US', en],
+  ['ru', 'ru-RU', ru],
+] as const)('accessibility in %s', (language, locale, catalogue) => {
+  const open = openAppEachTest();
+  const say = (key: string): string => String(catalogue[key] ?? en[key]);
+  let folder = '';
+  beforeAll(() => {
+    folder = screenshotFolder('accessibility');
+    console.log(`accessibility screenshots (${language}): ${folder}`);
+  });
+
+  it('every built screen and state passes axe, and reads at 200 % text', { timeout: 240_000 }, async () => {
+    const { page, context } = await open('/', { ...fakeCamera, locale });
+    const failures: string[] = [];
+    const tolerated: Record<string, number> = {};
+    const largeText: LargeTextProblem[] = [];
+
+    async function look(screen: string): Promise<void> {
+      // Loads settle first: a guest looks at a screen once it is filled. (An embedded page of
+      // another origin may keep its own connections open, so the network's quiet is not required.)
+      await expect.poll(() => storeState<number>(page, 'loading'), { timeout: 20_000 }).toBe(0);
+      await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+      const outcome = await auditPage(page);
+      if (outcome.failures.length) failures.push(describeFailures(screen, outcome.failures as AxeFinding[]));
+      for (const [name, count] of Object.entries(outcome.tolerated)) tolerated[name] = (tolerated[name] ?? 0) + count;
+      await page.screenshot({ path: join(folder, `${language}-${screen}.png`) });
+      // Dialogs are the UI kit's and keep their own size; the page beneath them is measured.
+      if (await page.locator('ion-alert').count() === 0) {
+        await setTextSize(page, 200);
+        await page.screenshot({ path: join(folder, `${language}-${screen}-200.png`) });
+        for (const problem of await largeTextProblems(page)) largeText.push({ screen, problem });
+        await setTextSize(page, 100);
+      }
+    }
+    const onPath = (path: string | RegExp) => page.waitForURL((url) => (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)));
+    const scheduleRows = () => page.locator('.ion-page.schedule-screen:not(.ion-page-hidden) .schedule-row').filter({ visible: true });
+
+    // Welcome without profiles, the scanner, and the password prompt of a guest in use elsewhere.
+    await inView(page).getByText(say('Choose User Profile')).waitFor();
+    await look('welcome');
+    await page.getByRole('button', { name: say('Login with QR Code') }).click();
+    await onPath('/qr');
+    await page.getByRole('button', { name: say('Upload Image') }).waitFor();
+    await look('scanner');
+    await uploadQrPicture(page, (await pickGuest({ inUse: true })).link, say('Upload Image'));
+    await page.getByRole('heading', { name: say('EnterPassword') }).waitFor();
+    await look('password-prompt');
+    await page.locator('ion-alert').getByRole('button', { name: say('Cancel') }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+    // A guest present at the resort: home, a promotion, the schedule and its screens, profile, loyalty.
+    const guest = await pickGuest();
+    await uploadQrPicture(page, guest.link, say('Upload Image'));
+    await onPath('/home');
+    await inView(page).getByText(guest.Name, { exact: true }).waitFor();
+    await inView(page).locator('[data-testid="guest-barcode"] canvas.barcode128__bars--drawn').waitFor();
+    await look('home');
+
+    await inView(page).locator('.promo-card').first().click();
+    await inView(page).locator('iframe.embedded-page').waitFor();
+    await look('promotion');
+    await page.goBack();
+    await onPath('/home');
+
+    await inView(page).getByRole('link', { name: say('AllSchedule') }).first().click();
+    await onPath('/schedule');
+    await scheduleRows().first().waitFor();
+    await look('schedule');
+
+    await page.locator('.ion-page.schedule-screen:not(.ion-page-hidden) .schedule-row').filter({ hasText: /cardiologist/ }).first().click();
+    await onPath(/^\/schedule-single\//);
+    await inView(page).locator('.detail-content__name').waitFor();
+    await look('detail');
+    await inView(page).getByRole('button', { name: say('RateTheQuality') }).first().click();
+    await onPath(/^\/rate\//);
+    await inView(page).getByRole('radio').first().waitFor();
+    await inView(page).getByRole('radio').nth(3).click();
+    await look('rating');
+    await page.goBack();
+    await onPath(/^\/schedule-single\//);
+    await page.goBack();
+    await onPath('/schedule');
+
+    await inView(page).locator('.schedule-footer__link').click();
+    await onPath('/extraProcedures');
+    await look('extra-procedures');
+    await page.goBack();
+    await onPath('/schedule');
+
+    await inView(page).locator('[data-test="select-profiles"]').click();
+    await onPath('/select-profiles');
+    await inView(page).locator('[data-test="family-list"]').waitFor();
+    await look('profile-selection');
+
+    await routeTo(page, '/profile');
+    await onPath('/profile');
+    await inView(page).locator('[data-test="profile-name"]').waitFor();
+    await look('profile');
+    await inView(page).locator('.loyalty__card').click();
+    await onPath('/loyalty');
+    await inView(page).locator('[data-test="loyalty-tier"]').first().waitFor();
+    await look('loyalty');
+
+    // Offline: the banner with its retry.
+    await routeTo(page, '/home');
+    await onPath('/home');
+    await context.setOffline(true);
+    await inView(page).locator('.offline-banner').waitFor();
+    await look('offline');
+    await context.setOffline(false);
+    // The device's return may check the server by itself; otherwise the retry does.
+    await expect.poll(async () => {
+      const retry = page.locator('.offline-banner button').filter({ visible: true });
+      if (await retry.count()) await retry.first().click({ timeout: 2000 }).catch(() => undefined);
+      return retry.count();
+    }, { timeout: 20_000 }).toBe(0);
+
+    // The welcome screen with a profile on the device, then a family and a departed guest.
+    await routeTo(page, '/');
+    await onPath('/');
+    await inView(page).getByText(guest.Name, { exact: true }).waitFor();
+    await look('welcome-profiles');
+
+    const [head, member] = await familyPair();
+    await page.getByRole('button', { name: say('Login with QR Code') }).click();
+    await onPath('/qr');
+    await uploadQrPicture(page, head.link, say('Upload Image'));
+    await onPath('/home');
+    // The head of the family may be the guest signed in above: the app then says so.
+    if (head.PatientId === guest.PatientId) {
+      await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+    }
+    await inView(page).getByRole('link', { name: say('AllSchedule') }).first().click();
+    await onPath('/schedule');
+    await inView(page).locator('[data-test="select-profiles"]').click();
+    await inView(page).locator('[data-test="add-profile"]').click();
+    await onPath('/qr');
+    await uploadQrPicture(page, member.link, say('Upload Image'));
+    await onPath('/select-profiles');
+    await inView(page).getByRole('checkbox', { name: member.Name, exact: true }).first().click();
+    await inView(page).getByRole('button', { name: say('Save') }).first().click();
+    await onPath('/schedule');
+    await inView(page).locator('.schedule-row [data-test="family-badge"]').first().waitFor();
+    await look('family-schedule');
+    await routeTo(page, '/home');
+    await onPath('/home');
+    await inView(page).getByText(head.Name, { exact: true }).waitFor();
+    await look('home-family');
+
+    const departed = (await receptionGuests()).find((entry: ReceptionGuest) => entry.flags.departed && entry.origin === guest.origin)!;
+    await routeTo(page, '/');
+    await onPath('/');
+    await page.getByRole('button', { name: say('Login with QR Code') }).click();
+    await onPath('/qr');
+    await uploadQrPicture(page, departed.link, say('Upload Image'));
+    await onPath('/home');
+    await inView(page).locator('.farewell').waitFor();
+    await look('home-departed');
+
+    console.log(`axe (${language}): default palette contrasts tolerated, by nodes: ${JSON.stringify(tolerated)}`);
+    expect(failures.join('\n\n')).toBe('');
+    expect(largeText).toEqual([]);
+  });
+});
