@@ -1,7 +1,7 @@
 // Sign-in at 4x CPU against the substitute resort server on loopback: from the moment the page gets
 // the chosen picture of a guest's QR code to the guest's name on home and to the filled home (the
 // balance row), and the layout shift from the picture until the home's loads have settled.
-import { firstSeen, launch, layoutShiftBetween, throttledPage, watchFirstSeen, watchLayoutShifts } from './lib/chromium';
+import { firstSeen, launch, layoutShiftBetween, throttledPage, trackRequests, watchFirstSeen, watchLayoutShifts } from './lib/chromium';
 import { chooseQrPicture, fakeCamera, homeFilled, mainGuests } from './lib/qrSignIn';
 import { serveWithResortServer } from './lib/resortServer';
 
@@ -20,6 +20,7 @@ export async function benchSignIn(appDir: string, runs: number): Promise<SignInR
           if (event.target && event.target.type === 'file') window.__pictureChosenAt = performance.now();
         }, true)`);
         await watchLayoutShifts(page);
+        const requests = trackRequests(page);
         await watchFirstSeen(page, {
           name: { selector: '.guest-row__name', text: guest.name },
           balance: { selector: '[data-row="balance"]' },
@@ -27,7 +28,7 @@ export async function benchSignIn(appDir: string, runs: number): Promise<SignInR
         await page.goto(`${server.origin}/`);
         await chooseQrPicture(page, guest.link);
         await homeFilled(page, guest.name);
-        await page.waitForLoadState('networkidle');
+        await requests.settled();
         const chosenAt = await page.evaluate(() => (window as unknown as { __pictureChosenAt: number }).__pictureChosenAt);
         const settledAt = await page.evaluate(() => performance.now());
         results.push({

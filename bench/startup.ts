@@ -3,7 +3,7 @@
 // the home of a stored guest (signed in once beforehand; the app enters the stored profile itself).
 // Every build is served by the substitute resort server's own static serving.
 import type { Browser, BrowserContextOptions } from 'playwright-core';
-import { firstSeen, launch, median, throttledPage, watchFirstSeen } from './lib/chromium';
+import { firstSeen, launch, throttledPage, trackRequests, watchFirstSeen } from './lib/chromium';
 import { chooseQrPicture, fakeCamera, homeFilled, mainGuests } from './lib/qrSignIn';
 import { serveWithResortServer } from './lib/resortServer';
 
@@ -32,10 +32,11 @@ async function storedGuest(browser: Browser, origin: string, guest: { name: stri
   const context = await browser.newContext({ baseURL: origin, reducedMotion: 'reduce', locale: 'en-US', permissions: fakeCamera.permissions });
   try {
     const page = await context.newPage();
+    const requests = trackRequests(page);
     await page.goto('/');
     await chooseQrPicture(page, guest.link);
     await homeFilled(page, guest.name);
-    await page.waitForLoadState('networkidle');
+    await requests.settled();
     return await context.storageState();
   } finally {
     await context.close();
@@ -61,5 +62,3 @@ export async function benchStartup(dirs: { app: string; bare: string; routed: st
     await Promise.all([app, bare, routed].map((server) => server.close()));
   }
 }
-
-export const medianOf = (values: number[]) => median(values);

@@ -2,7 +2,7 @@
 // switches between them by the welcome screen (what "Switch Profile" leads to), each to the filled
 // home. The JS heap after a full garbage collection, after the first switch and after the last.
 import type { Page } from 'playwright-core';
-import { launch } from './lib/chromium';
+import { launch, trackRequests } from './lib/chromium';
 import { chooseQrPicture, fakeCamera, homeFilled, mainGuests } from './lib/qrSignIn';
 import { serveWithResortServer } from './lib/resortServer';
 
@@ -25,8 +25,9 @@ export async function benchSwitches(appDir: string): Promise<{ afterFirst: numbe
     const context = await browser.newContext({ reducedMotion: 'reduce', locale: 'en-US', viewport: { width: 390, height: 844 }, permissions: fakeCamera.permissions });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    const { settled } = trackRequests(page);
     const heap = async () => {
-      await page.waitForLoadState('networkidle');
+      await settled();
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
@@ -34,14 +35,14 @@ export async function benchSwitches(appDir: string): Promise<{ afterFirst: numbe
     for (const [index, guest] of guests.entries()) {
       if (index > 0) await toWelcome(page);
       await chooseQrPicture(page, guest.link);
-      await homeFilled(page, guest.name);
+      await homeFilled(page, guest.name, { balance: false, settled });
     }
     let afterFirst = 0;
     for (let round = 1; round <= SWITCHES; round++) {
       const guest = guests[round % guests.length];
       await toWelcome(page);
       await page.locator('.welcome-entry__main').filter({ visible: true, hasText: guest.name }).click();
-      await homeFilled(page, guest.name);
+      await homeFilled(page, guest.name, { balance: false, settled });
       if (round === 1) afterFirst = await heap();
     }
     const afterLast = await heap();

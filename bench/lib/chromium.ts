@@ -81,3 +81,29 @@ export const ms = (n: number) => `${n.toFixed(0)} ms`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 export const runsText = (values: number[]) => values.map((value) => value.toFixed(0)).join('/');
+
+/**
+ * Follows the page's requests; `settled()` resolves once none has been open for `quietMs`.
+ * (Playwright's "networkidle" load state is reached once per document, so it says nothing about
+ * the requests of a later screen of a single-page app.)
+ */
+export function trackRequests(page: Page, quietMs = 500): { settled(): Promise<void> } {
+  let open = 0;
+  let lastChange = Date.now();
+  const change = (delta: number) => {
+    open = Math.max(0, open + delta);
+    lastChange = Date.now();
+  };
+  page.on('request', () => change(1));
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  return {
+    async settled() {
+      const deadline = Date.now() + 60_000;
+      while (open > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() > deadline) throw new Error(`requests still open after a minute (${open})`);
+        await new Promise((done) => setTimeout(done, 50));
+      }
+    },
+  };
+}

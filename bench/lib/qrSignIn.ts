@@ -23,8 +23,12 @@ export async function chooseQrPicture(page: Page, link: string): Promise<void> {
   await (await chooser).setFiles({ name: 'guest-qr.png', mimeType: 'image/png', buffer: picture });
 }
 
-/** Home is filled for the guest: the name and the balance row are shown. */
-export async function homeFilled(page: Page, name: string): Promise<void> {
+/**
+ * Home is filled for the guest: the name and the balance row are shown. Guests whose facility
+ * shows them no balance (`balance: false`) are filled once `settled` says the home's loads are over.
+ */
+export async function homeFilled(page: Page, name: string, options: { balance?: boolean; settled?: () => Promise<void> } = {}): Promise<void> {
   await page.locator('.guest-row__name').filter({ visible: true, hasText: name }).waitFor({ timeout: 60_000 });
-  await page.locator('[data-row="balance"]').filter({ visible: true }).waitFor({ timeout: 60_000 });
+  if (options.balance === false) await options.settled?.();
+  else await page.locator('[data-row="balance"]').filter({ visible: true }).waitFor({ timeout: 60_000 });
 }
