@@ -27,20 +27,22 @@ function freePort(): Promise<number> {
   });
 }
 
-interface Audit { numericValue?: number; details?: { overallSavingsBytes?: number; items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } }
+interface Audit { numericValue?: number; errorMessage?: string; details?: { overallSavingsBytes?: number; items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } }
 
 async function once(url: string, port: number): Promise<LighthouseFigures> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
   const audit = (id: string) => lhr.audits[id] as unknown as Audit | undefined;
-  const lcpItem = audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0];
+  const lcpAudit = audit('largest-contentful-paint-element');
+  const lcpItem = lcpAudit?.details?.items?.[0]?.items?.[0];
   return {
     score: lhr.categories.performance.score ?? 0,
     fcpMs: audit('first-contentful-paint')?.numericValue ?? Number.NaN,
     lcpMs: audit('largest-contentful-paint')?.numericValue ?? Number.NaN,
     uncompressedBytes: audit('uses-text-compression')?.details?.overallSavingsBytes ?? 0,
-    lcpElement: lcpItem?.node?.snippet ?? '',
+    // Lighthouse 12 cannot read the element from the traces of newer Chromium builds.
+    lcpElement: lcpItem?.node?.snippet ?? (lcpAudit?.errorMessage ? 'not reported by Lighthouse' : ''),
   };
 }
 
