@@ -37,7 +37,7 @@ export default tseslint.config(
         paths: [{
           name: '@ionic/vue',
           importNames: ['alertController', 'actionSheetController', 'loadingController', 'toastController', 'modalController', 'pickerController', 'popoverController'],
-          message: 'Open overlays through src/app/overlays.ts: their code stays off the start-up bundle.',
+          message: 'Open overlays through src/shell/overlays.ts: their code stays off the start-up bundle.',
         }],
       }],
     },

@@ -10,7 +10,7 @@ import './app/styles.css';
 import Brellow from './app/Brellow.vue';
 import { createAppPlatform, createAppStore, installDates, signInView } from './app/bootstrap';
 import { languageOfTag, prefersReducedMotion, textAfterHost } from './app/startup';
-import { disableSwipeBack } from './app/disableSwipeBack';
+import { disableSwipeBack } from './shell/disableSwipeBack';
 import { createAppRouter } from './app/router';
 import { createI18n, loadLanguage } from './i18n';
 import { providePlatform } from './platform';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { guestProfile, mountShell, settle } from './testShell';
-import { mountedApps } from '@/app/mountedApps';
+import { guestProfile, mountShell, settle } from './testing/testShell';
+import { mountedApps } from '@/app/testing/mountedApps';
 
 const apps = mountedApps();
 afterEach(() => {

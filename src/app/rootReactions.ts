@@ -4,7 +4,7 @@ import type { RouteLocationNormalizedLoaded, Router } from 'vue-router';
 import { extractLinkParam } from '@/i18n/helpers';
 import type { Platform } from '@/platform/types';
 import type { useStore } from '@/store';
-import type { AuthFlowPort } from './authFlowPort';
+import type { AuthFlowPort } from '@/shell/authFlowPort';
 import type { LayoutTag } from './routes';
 
 type Store = ReturnType<typeof useStore>;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defaultTheme, resolveTheme } from '@/config/whiteLabel';
-import { menuItems, orderStrip, type MenuView } from './bottomMenuRules';
+import { menuItems, orderStrip, type MenuView } from '@/shell/bottomMenuRules';
 import { languageOfTag, textAfterHost } from './startup';
-import { cssUrl } from './cssUrl';
+import { cssUrl } from '@/shell/cssUrl';
 import { rootFontSize } from './rootReactions';
 import { themeVariables } from './theme';
 

@@ -5,17 +5,6 @@ export function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-/**
- * Runs `task` once the frame now being prepared has been painted and the browser is idle, so that
- * work fetched ahead of need does not hold up what the guest is about to see.
- */
-export function afterPaint(task: () => void): void {
-  const idle = () => (typeof window.requestIdleCallback === 'function'
-    ? window.requestIdleCallback(() => task(), { timeout: 2000 })
-    : setTimeout(task, 200));
-  requestAnimationFrame(() => requestAnimationFrame(() => idle()));
-}
-
 /** The primary subtag of a locale tag: "ru-RU" gives "ru". */
 export function languageOfTag(tag: string): string {
   return tag.split('-')[0] || 'en';

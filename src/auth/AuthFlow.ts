@@ -2,7 +2,7 @@
 // (with the password of another device when the account is in use there), the profile with its
 // cookies handed to the store, and the way on to the welcome or the profile selection screen.
 import { reactive } from 'vue';
-import type { AuthFlowPort } from '@/app/authFlowPort';
+import type { AuthFlowPort } from '@/shell/authFlowPort';
 import type { ProfileRecord } from '@/api/records';
 import type { PermissionState, Platform } from '@/platform/types';
 import { sameId } from '@/store/ids';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Profile } from '@/api/records/profile';
-import { guestProfile, mountShell, settle } from '@/app/testShell';
-import { mountedApps } from '@/app/mountedApps';
+import { guestProfile, mountShell, settle } from '@/app/testing/testShell';
+import { mountedApps } from '@/app/testing/mountedApps';
 
 const loyalty = {
   Name: 'Wellness club',

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { guestProfile, mountShell, ORIGIN, settle } from '@/app/testShell';
+import { guestProfile, mountShell, ORIGIN, settle } from '@/app/testing/testShell';
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory';
 import type { HttpRequest, HttpResponse, PlatformName } from '@/platform/types';
 import { alertShown, clearOverlays, press, topAlert, until, untilRoute } from './welcome/uiTesting';
-import { mountedApps } from '@/app/mountedApps';
+import { mountedApps } from '@/app/testing/mountedApps';
 
 const apps = mountedApps();
 afterEach(() => {

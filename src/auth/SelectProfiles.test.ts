@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Profile } from '@/api/records/profile';
-import { ORIGIN, mountShell, settle } from '@/app/testShell';
+import { ORIGIN, mountShell, settle } from '@/app/testing/testShell';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import { mountedApps } from '@/app/mountedApps';
+import { mountedApps } from '@/app/testing/mountedApps';
 
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace('/api/v1/', '');
 const tokenOf = (req: HttpRequest) => /brellow-token=([^;]*)/.exec(req.headers?.Cookie ?? '')?.[1] ?? '';

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Profile } from '@/api/records/profile';
-import type { AuthFlowPort } from '@/app/authFlowPort';
-import { showAlert } from '@/app/alert';
+import type { AuthFlowPort } from '@/shell/authFlowPort';
+import { showAlert } from '@/shell/alert';
 import { textAfterHost } from '@/app/startup';
-import { guestProfile, mountShell, ORIGIN, settle } from '@/app/testShell';
+import { guestProfile, mountShell, ORIGIN, settle } from '@/app/testing/testShell';
 import { createCookieAccess } from '@/api/cookies';
 import { t } from '@/i18n';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { createAuthFlow } from './AuthFlow';
 import { clearOverlays, press, topAlert, until, untilRoute } from './welcome/uiTesting';
-import { mountedApps } from '@/app/mountedApps';
+import { mountedApps } from '@/app/testing/mountedApps';
 
 const apps = mountedApps();
 afterEach(() => {

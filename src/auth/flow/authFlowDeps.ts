@@ -1,7 +1,7 @@
 // What an AuthFlow works with, taken from the component that creates it.
 import { useRouter } from 'vue-router';
 import { createCookieAccess } from '@/api/cookies';
-import { showAlert } from '@/app/alert';
+import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { usePlatform } from '@/platform';
 import { useStore } from '@/store';

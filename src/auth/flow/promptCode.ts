@@ -1,5 +1,5 @@
 // The password prompt of a sign-in whose account is in use on another device.
-import { createAlert } from '@/app/overlays';
+import { createAlert } from '@/shell/overlays';
 import type { Translate } from './types';
 
 /** Resolves with the typed code (possibly empty) on Confirm, null on Cancel. */

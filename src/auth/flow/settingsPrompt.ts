@@ -1,5 +1,5 @@
 // The alert that asks the guest to allow a permission in the system settings.
-import { createAlert } from '@/app/overlays';
+import { createAlert } from '@/shell/overlays';
 import type { Translate } from './types';
 
 /** "settings" for Open settings, "no" for No, "dismissed" when the alert was closed otherwise. */

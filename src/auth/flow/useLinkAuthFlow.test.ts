@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { describe, expect, it, vi } from 'vitest';
 import { platformKey } from '@/platform';
-import type { AuthFlowPort } from '@/app/authFlowPort';
+import type { AuthFlowPort } from '@/shell/authFlowPort';
 import { provideAppPushRouter } from '../push/usePushRouter';
 import { authHarness } from './authHarness';
 import { useLinkAuthFlow } from './useLinkAuthFlow';

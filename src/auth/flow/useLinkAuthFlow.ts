@@ -1,6 +1,6 @@
 // The root view's sign-in by opened link. Most runs open no link, so the sign-in's code loads
 // with the first one; every link of the run then goes to the same AuthFlow, in arrival order.
-import type { AuthFlowPort } from '@/app/authFlowPort';
+import type { AuthFlowPort } from '@/shell/authFlowPort';
 import type { AuthFlow } from '../AuthFlow';
 import type { PushRouter } from '../PushRouter';
 import { useAuthFlowDeps } from './authFlowDeps';

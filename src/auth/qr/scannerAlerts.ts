@@ -1,5 +1,5 @@
 // The alerts of the scanner screen: a refused permission, and a code that holds no usable link.
-import { createAlert } from '@/app/overlays';
+import { createAlert } from '@/shell/overlays';
 import { t } from '@/i18n';
 import { qrFixedTexts } from './fixedTexts';
 

@@ -1,5 +1,5 @@
 // The menu of a profile entry and the confirmation of its removal.
-import { createActionSheet, createAlert } from '@/app/overlays';
+import { createActionSheet, createAlert } from '@/shell/overlays';
 import { t } from '@/i18n';
 
 export type ProfileMenuChoice = 'enter' | 'delete' | null;

@@ -1,7 +1,7 @@
 // Removing a profile from this device: the server forgets the device's push registration, and
 // the profile goes from the list whatever the server answered. Without an answer it stays.
 import type { Profile } from '@/api/records/profile';
-import { showAlert } from '@/app/alert';
+import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useStore } from '@/store';
 import { confirmRemoval } from './profileMenu';

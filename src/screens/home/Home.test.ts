@@ -5,7 +5,7 @@ import { jsonResponse } from '@/platform/memory';
 import type { Store } from '@/store';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
 import { mountHome, ORIGIN, resortHandler, settle } from './dashboard/homeHarness';
-import { mountedApps } from '@/app/mountedApps';
+import { mountedApps } from '@/app/testing/mountedApps';
 
 const apps = mountedApps();
 afterEach(() => {

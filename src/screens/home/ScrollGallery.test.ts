@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { MarketingAction } from '@/api/records';
 import { makeProfile, signIn } from '@/store/testing/storeHarness';
 import { mountHome, ORIGIN } from './dashboard/homeHarness';
-import { mountedApps } from '@/app/mountedApps';
+import { mountedApps } from '@/app/testing/mountedApps';
 
 const apps = mountedApps();
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountShell, settle } from '@/app/testShell';
+import { mountShell, settle } from '@/app/testing/testShell';
 import { anna, joinFamily, recommendation } from './testing/scheduleFixtures';
-import { mountedApps } from '@/app/mountedApps';
+import { mountedApps } from '@/app/testing/mountedApps';
 
 const apps = mountedApps();
 afterEach(() => {

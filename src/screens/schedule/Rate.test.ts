@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '@/platform/types';
 import { jsonResponse } from '@/platform/memory';
-import { settle } from '@/app/testShell';
+import { settle } from '@/app/testing/testShell';
 import type { Store } from '@/store';
 import { anna, entry } from './testing/scheduleFixtures';
 import { alerts, openAtEachTest, type Answer } from './single/testing';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '@/platform/types';
 import { jsonResponse } from '@/platform/memory';
-import { mountShell, settle } from '@/app/testShell';
+import { mountShell, settle } from '@/app/testing/testShell';
 import { dayjs } from '@/i18n/dates';
 import { anna, entry, fromNow, joinFamily, recommendation } from './testing/scheduleFixtures';
-import { mountedApps } from '@/app/mountedApps';
+import { mountedApps } from '@/app/testing/mountedApps';
 
 const apps = mountedApps();
 afterEach(() => {

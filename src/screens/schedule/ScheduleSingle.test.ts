@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '@/app/testShell';
+import { settle } from '@/app/testing/testShell';
 import { jsonResponse } from '@/platform/memory';
 import type { Store } from '@/store';
 import { anna, boris, entry, fromNow } from './testing/scheduleFixtures';

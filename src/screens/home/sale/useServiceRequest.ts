@@ -1,7 +1,7 @@
 // The request for a promoted service: sent once per tap, answered with an alert, then home.
 import { ref, type Ref } from 'vue';
 import { useRouter } from 'vue-router';
-import { showAlert } from '@/app/alert';
+import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useStore } from '@/store';
 

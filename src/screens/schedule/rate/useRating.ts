@@ -1,7 +1,7 @@
 // The rating screen's own values and its sending: one request at a time, and the way back.
 import { computed, ref } from 'vue';
 import { useRouter } from 'vue-router';
-import { showAlert } from '@/app/alert';
+import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useStore } from '@/store';
 import { queryValue } from '../list/scheduleReload';

@@ -2,7 +2,7 @@
 // shown in its own words.
 import { ref } from 'vue';
 import { useRouter, type Router } from 'vue-router';
-import { showAlert } from '@/app/alert';
+import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useStore, type Store } from '@/store';
 import { getScheduleData } from '../list/scheduleReload';

@@ -2,12 +2,12 @@
 // by path and records what it was asked.
 import { afterEach } from 'vitest';
 import type { Document, Prescription, TreatmentSheet } from '@/api/records';
-import { mountShell, settle } from '@/app/testShell';
+import { mountShell, settle } from '@/app/testing/testShell';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import type { Store } from '@/store';
 import { anna } from '../testing/scheduleFixtures';
-import { mountedApps } from '@/app/mountedApps';
+import { mountedApps } from '@/app/testing/mountedApps';
 
 export type Answer = HttpResponse | Promise<HttpResponse>;
 export type Routes = Record<string, (req: HttpRequest) => Answer>;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import BottomMenu from './BottomMenu.vue';
-import { guestProfile, mountShell, settle } from './testShell';
+import { guestProfile, mountShell, settle } from '@/app/testing/testShell';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => {

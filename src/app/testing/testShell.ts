@@ -13,11 +13,11 @@ import { createMemoryPlatform, jsonResponse, type MemoryPlatformOptions } from '
 import { configureStore, useStore } from '@/store';
 import { buildDemoData } from '@/store/demo';
 import { createProfileStorage } from '@/store/profileStorage';
-import { authFlowKey, type AuthFlowPort } from './authFlowPort';
-import { signInView } from './bootstrap';
-import Brellow from './Brellow.vue';
-import { createAppRouter } from './router';
-import { disableSwipeBack } from './disableSwipeBack';
+import { authFlowKey, type AuthFlowPort } from '@/shell/authFlowPort';
+import { signInView } from '../bootstrap';
+import Brellow from '../Brellow.vue';
+import { createAppRouter } from '../router';
+import { disableSwipeBack } from '@/shell/disableSwipeBack';
 
 export const ORIGIN = 'https://resort.example';
 
