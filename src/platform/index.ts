@@ -20,9 +20,11 @@ import { createBeaconAnalytics } from './web/analytics';
 import { createDocumentCookies } from './web/documentCookies';
 import { createWebHttp } from './web/http';
 import { createWebPush } from './web/push';
+import { createWebAppEvents } from './web/appEvents';
+import { createWebStorage } from './web/storage';
 import { createWebOrientation, createWebTextZoom } from './web/unavailable';
 
-type NativeOnly = Pick<Platform, 'http' | 'cookies' | 'textZoom' | 'orientation' | 'push'>;
+type NativeOnly = Pick<Platform, 'http' | 'cookies' | 'textZoom' | 'orientation' | 'push' | 'storage' | 'appEvents'>;
 
 function phoneServices(): NativeOnly {
   return {
@@ -31,6 +33,8 @@ function phoneServices(): NativeOnly {
     textZoom: createCapacitorTextZoom(),
     orientation: createCapacitorOrientation(),
     push: createCapacitorPush(),
+    storage: createPreferencesStorage(),
+    appEvents: createCapacitorAppEvents(),
   };
 }
 
@@ -43,6 +47,10 @@ function browserServices(): NativeOnly {
     textZoom: createWebTextZoom(),
     orientation: createWebOrientation(),
     push: createWebPush(),
+    // Both without a module fetched before the first screen: the same localStorage keys as
+    // Capacitor's web Preferences, and no URL-open events in a browser.
+    storage: createWebStorage(),
+    appEvents: createWebAppEvents(),
   };
 }
 
@@ -52,10 +60,8 @@ export function createPlatform(settings: PlatformSettings): Platform {
   return {
     device,
     ...(native ? phoneServices() : browserServices()),
-    storage: createPreferencesStorage(),
     files: createCapacitorFiles(),
     network: createCapacitorNetwork(),
-    appEvents: createCapacitorAppEvents(),
     backButton: createIonicBackButton(),
     ...lazyServices(native),
     browser: createCapacitorBrowser(),
