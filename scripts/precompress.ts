@@ -35,12 +35,16 @@ export function precompressFolder(dir: string): number {
   return count;
 }
 
-/** The build step: compresses the output folder once everything, public files included, is written. */
-export function precompress(): Plugin {
+/**
+ * The build step: compresses the output folder once everything, public files included, is
+ * written. `VITE_PRECOMPRESS=false` leaves it out, for a phone build whose files are never sent
+ * over HTTP (the copies would only make the app package larger).
+ */
+export function precompress(enabled = process.env.VITE_PRECOMPRESS !== 'false'): Plugin {
   let outDir = 'dist';
   return {
     name: 'brellow-precompress',
-    apply: 'build',
+    apply: (_config, env) => enabled && env.command === 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
