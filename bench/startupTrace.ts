@@ -7,7 +7,9 @@
 //   - the time spent inside each of our start-up steps and each of our modules (samples with that
 //     function or module on the stack).
 // Pass `--stored` to trace the start-up of a stored guest to the home screen instead, `--floor`
-// to trace the routed floor (bench/routedFloor) to its title for comparison.
+// to trace the routed floor (bench/routedFloor) to its title for comparison, `--signin` to trace
+// a sign-in from the chosen QR picture to the filled home (the balance row); times are then
+// counted from the picture.
 import { build } from 'vite';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -21,11 +23,13 @@ const outDir = resolve(root, 'bench/out/trace');
 const runs = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 3);
 const stored = process.argv.includes('--stored');
 const floor = process.argv.includes('--floor');
+const signIn = process.argv.includes('--signin');
 
 /** Our start-up steps, by the names of the functions that do them. */
 const steps = [
   'start', 'createAppPlatform', 'createAppStore', 'createAppRouter', 'createPinia', 'installDates', 'loadLanguage',
-  'createI18n', 'mount', 'setup', 'render', 'patch', 'isReady', 'LOAD_PROFILES', 'LOAD_DATA_FROM_STORAGE',
+  'createI18n', 'mount', 'setup', 'render', 'patch', 'isReady', 'LOAD_PROFILES_FROM_STORAGE', 'LOAD_DATA_FROM_STORAGE',
+  'PING', 'AUTH_REQUEST', 'sealProfiles', 'openProfiles', 'jsQR',
 ];
 
 interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] }
@@ -121,22 +125,34 @@ async function main(): Promise<void> {
   const lookups = new Map<string, ((line: number, column: number) => string) | undefined>();
   try {
     const options: BrowserContextOptions = stored ? { storageState: await storedState(browser, server.origin, server) } : {};
-    const selector = floor ? '.bench-title' : stored ? '.guest-row__name' : '.welcome__title';
+    const selector = floor ? '.bench-title' : stored ? '.guest-row__name' : signIn ? '[data-row="balance"]' : '.welcome__title';
+    const guest = [...mainGuests(server).values()][0];
     for (let run = 0; run < runs; run++) {
-      const { page, close } = await throttledPage(browser, 4, options);
+      const { page, close } = await throttledPage(browser, 4, { ...options, permissions: fakeCamera.permissions });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await watchFirstSeen(page, { target: { selector } });
-      await cdp.send('Profiler.start');
-      await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
-      const paintedAt = await firstSeen(page, 'target');
+      let beganAt = 0;
+      if (signIn) {
+        await page.goto(`${server.origin}/`);
+        await page.addScriptTag({ content: `document.addEventListener('change', () => { window.__chosenAt = performance.now(); }, true)` });
+        await cdp.send('Profiler.start');
+        await chooseQrPicture(page, guest.link);
+        beganAt = await page.waitForFunction(() => (window as unknown as { __chosenAt?: number }).__chosenAt)
+          .then((handle) => handle.jsonValue() as Promise<number>);
+      } else {
+        await cdp.send('Profiler.start');
+        await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+      }
+      const paintedAt = (await firstSeen(page, 'target')) - beganAt;
       const { profile } = await cdp.send('Profiler.stop') as unknown as { profile: CpuProfile };
       paints.push(paintedAt);
       const resources = await page.evaluate(() => performance.getEntriesByType('resource')
         .map((entry) => [entry.name, entry.startTime, (entry as PerformanceResourceTiming).responseEnd] as [string, number, number]));
-      for (const [name, startAt, endAt] of resources) {
-        if (startAt > paintedAt) continue;
+      for (const [name, rawStart, rawEnd] of resources) {
+        const [startAt, endAt] = [rawStart - beganAt, rawEnd - beganAt];
+        if (startAt < 0 || startAt > paintedAt) continue;
         const path = new URL(name).pathname;
         fetched.set(path, [...(fetched.get(path) ?? []), [startAt, endAt]]);
       }
@@ -191,7 +207,7 @@ async function main(): Promise<void> {
     await server.close();
   }
   const per = (ms: number) => (ms / runs).toFixed(1).padStart(8);
-  console.log(`\nfirst paint of ${floor ? 'the routed floor\'s title' : stored ? 'the stored guest\'s home' : 'the welcome title'}: ${paints.map((ms) => ms.toFixed(0)).join('/')} ms (4x CPU, unminified build)`);
+  console.log(`\nfirst paint of ${floor ? 'the routed floor\'s title' : stored ? 'the stored guest\'s home' : signIn ? 'the balance row after the chosen picture' : 'the welcome title'}: ${paints.map((ms) => ms.toFixed(0)).join('/')} ms (4x CPU, unminified build)`);
   console.log('\nfetched before that paint (start → end, ms, last run of each):');
   for (const [path, spans] of [...fetched].sort((a, b) => a[1][0][0] - b[1][0][0])) {
     const [startAt, endAt] = spans[spans.length - 1];
