@@ -1,14 +1,25 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { nativeSettings, type NativeSettings } from './scripts/native-settings';
 
-const config: CapacitorConfig = {
-  appId: process.env.VITE_PACKAGE_ID || 'app.brellow.guest',
-  appName: 'Brellow',
-  webDir: 'dist',
-  plugins: {
-    CapacitorHttp: { enabled: true },
-    CapacitorCookies: { enabled: true },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
-  },
-};
+/**
+ * The shells' configuration from the build settings. Requests go through the native HTTP client
+ * and its per-origin cookie store. No `server` block: the app is always served from the shell,
+ * and web contents debugging follows the build type (on in debug builds, off in release builds).
+ */
+export function capacitorConfig(settings: NativeSettings): CapacitorConfig {
+  return {
+    appId: settings.appId,
+    appName: settings.appName,
+    webDir: 'dist',
+    android: { allowMixedContent: false },
+    plugins: {
+      CapacitorHttp: { enabled: true },
+      CapacitorCookies: { enabled: true },
+      PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+      // The app hides the splash once its first screen has painted.
+      SplashScreen: { launchAutoHide: false, backgroundColor: '#0d2230', showSpinner: false, androidScaleType: 'CENTER_CROP' },
+    },
+  };
+}
 
-export default config;
+export default capacitorConfig(nativeSettings(process.env));

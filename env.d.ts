@@ -14,6 +14,12 @@ interface ImportMetaEnv {
   readonly VITE_METRIC_COUNTER_ID?: string;
   /** Web analytics endpoint that takes page view beacons; without one no page view is sent */
   readonly VITE_METRIC_ENDPOINT?: string;
+  /** Content-Security-Policy of the build (read by vite.config.ts): "true"/"false" for loopback http */
+  readonly VITE_CSP_LOOPBACK?: string;
+  /** Further policy sources, space-separated (e.g. a LAN address of the substitute server) */
+  readonly VITE_CSP_EXTRA_SOURCES?: string;
+  /** Phones whose shell has push configured, e.g. "android,ios"; set by npm run native:sync */
+  readonly VITE_PUSH_PLATFORMS?: string;
   /** e2e builds turn page animations off */
   readonly VITE_NO_ANIMATIONS?: string;
 }

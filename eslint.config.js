@@ -40,6 +40,11 @@ export default tseslint.config(
           message: 'Open overlays through src/shell/overlays.ts: their code stays off the start-up bundle.',
         }],
       }],
+      // Outside addresses leave the app through the platform's in-app browser, which takes http(s) only.
+      'no-restricted-properties': ['error',
+        { object: 'window', property: 'open', message: 'Open outside addresses with usePlatform().browser.open.' },
+        { object: 'location', property: 'assign', message: 'Open outside addresses with usePlatform().browser.open.' }],
+      'no-restricted-globals': ['error', { name: 'open', message: 'Open outside addresses with usePlatform().browser.open.' }],
     },
   },
   {

@@ -1,15 +1,44 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { precompress } from './scripts/precompress.ts';
 
 // @ionic/core ships no `sideEffects` field; without this rule every Ionic component
 // reachable from the @ionic/vue barrel ends up in the bundle.
 const ionicComponents = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
+/** Writes the build's Content-Security-Policy into index.html (the dev server stays without one). */
+function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'brellow-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
+      policy = contentSecurityPolicy({
+        defaultOrigin: env.VITE_DEFAULT_ORIGIN,
+        loopback: env.VITE_CSP_LOOPBACK,
+        extraSources: env.VITE_CSP_EXTRA_SOURCES,
+        reporterEndpoints: [env.VITE_SENTRY_DSN, env.VITE_METRIC_ENDPOINT],
+      });
+    },
+    // Right after the charset (which must stay in the first bytes) and before anything it governs.
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const charset = /<meta charset="utf-8"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html: no <meta charset="utf-8"> to place the policy after');
+        return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    securityPolicy(),
     vue(),
     precompress(),
   ],
@@ -18,6 +47,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Never shipped: source maps would hand out the app's source with every build.
+    sourcemap: false,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponents.test(id),

@@ -136,7 +136,7 @@ async function main(): Promise<void> {
       let beganAt = 0;
       if (signIn) {
         await page.goto(`${server.origin}/`);
-        await page.addScriptTag({ content: `document.addEventListener('change', () => { window.__chosenAt = performance.now(); }, true)` });
+        await page.evaluate(`document.addEventListener('change', () => { window.__chosenAt = performance.now(); }, true)`);
         await cdp.send('Profiler.start');
         await chooseQrPicture(page, guest.link);
         beganAt = await page.waitForFunction(() => (window as unknown as { __chosenAt?: number }).__chosenAt)

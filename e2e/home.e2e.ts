@@ -32,8 +32,9 @@ describe('home', () => {
     await expect(page.locator('.back-row__text').filter({ hasText: name }).isVisible()).resolves.toBe(true);
     const src = (await frame.getAttribute('src')) ?? '';
     expect(new URL(src).origin).toBe(inject('pagesOrigin'));
-    // Another origin than the app's: the page keeps its own origin, and still cannot reach the app.
-    expect(await frame.getAttribute('sandbox')).toContain('allow-same-origin');
+    // Another port of the app's own host shares its cookies: the page runs in an opaque origin.
+    const sameHost = new URL(src).hostname === new URL(page.url()).hostname;
+    expect((await frame.getAttribute('sandbox'))?.includes('allow-same-origin')).toBe(!sameHost);
     await page.frameLocator('iframe.embedded-page').getByRole('heading', { name }).waitFor();
   });
 });

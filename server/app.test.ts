@@ -37,6 +37,33 @@ describe('the main origin serves the app', () => {
   });
 });
 
+describe('security headers', () => {
+  it('are on every answer of every origin; only the app may frame the pages origin', async () => {
+    const guest = server.guests.find((g) => g.PatientId === 101) as ReceptionGuest;
+    const answers = [
+      await call(server.origin, 'GET', '/'), await call(server.origin, 'GET', '/assets/app.js'),
+      await call(server.origin, 'GET', '/api/v1/Monitoring/Ping'), await call(server.origin, 'GET', '/api/v1/Profile'),
+      await call(server.origin, 'GET', '/reception'), await call(server.origin2, 'GET', '/api/v1/Nothing'),
+      await call(server.origin, 'GET', '/api/v1/auth', { query: Object.fromEntries(new URL(guest.link).searchParams) }),
+    ];
+    for (const answer of answers) {
+      expect(answer.header('x-content-type-options')).toBe('nosniff');
+      expect(answer.header('referrer-policy')).toBe('no-referrer');
+      expect(answer.header('content-security-policy')).toBe("frame-ancestors 'none'");
+    }
+    const port = new URL(server.origin).port;
+    for (const path of ['/promo/main/1', '/pay/unknown', '/nothing']) {
+      const page = await call(server.pagesOrigin, 'GET', path);
+      expect(page.header('x-content-type-options')).toBe('nosniff');
+      expect(page.header('referrer-policy')).toBe('no-referrer');
+      const ancestors = String(page.header('content-security-policy')).replace(/^frame-ancestors /, '').split(' ');
+      expect(ancestors).toEqual(expect.arrayContaining([server.origin, `http://localhost:${port}`, 'capacitor://localhost']));
+      expect(ancestors).not.toContain("'none'");
+      expect(ancestors).not.toContain('*');
+    }
+  });
+});
+
 describe('reception', () => {
   it('lists every guest with a working link in both forms', async () => {
     const guests = (await call(server.origin, 'GET', '/reception/guests.json')).data as ReceptionGuest[];

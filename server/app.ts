@@ -7,10 +7,14 @@ import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { makeSecret } from './auth/tokens.ts';
 import { requireGuest } from './auth/guard.ts';
+import { createCodeTries } from './auth/codeTries.ts';
 import { acceptFormPosts, acceptJsonWithoutBody } from './http/jsonBody.ts';
 import { logRequests, type LogLine } from './http/requestLog.ts';
+import { addSecurityHeaders, appOrigins } from './http/securityHeaders.ts';
 import { serveApp } from './http/spa.ts';
 import { registerApiRoutes } from './routes/index.ts';
+import { registerWellKnown } from './routes/wellKnown.ts';
+import { DEFAULT_APP_ID } from '../scripts/native-settings.ts';
 import { registerReception } from './routes/reception.ts';
 import { registerMedia } from './routes/media.ts';
 import { registerPages } from './pages/routes.ts';
@@ -28,6 +32,10 @@ export interface ResortServerOptions {
   authSecret?: string;
   distDir?: string;
   log?: LogLine;
+  /** The clock of the code-try limit (tests move it on). */
+  clock?: () => number;
+  /** The app's own link scheme (the wrapper page's button); the build's default when not given. */
+  appScheme?: string;
 }
 
 export interface ResortServer {
@@ -42,9 +50,10 @@ export interface ResortServer {
 
 interface WorldHolder { world?: World }
 
-function newServer(name: string, log: LogLine): FastifyInstance {
+export function newServer(name: string, log: LogLine, frameAncestors?: () => string[]): FastifyInstance {
   // Fastify's own logger stays off: it would print query strings (link signatures) and cookies.
   const app = Fastify({ logger: false, routerOptions: { caseSensitive: true, ignoreTrailingSlash: false } });
+  addSecurityHeaders(app, frameAncestors);
   acceptJsonWithoutBody(app);
   logRequests(app, name, log);
   // Refusals keep the one body shape the app judges by; a fault shows its message on the
@@ -64,13 +73,13 @@ function notReady(app: FastifyInstance, holder: WorldHolder): void {
   });
 }
 
-async function facilityServer(index: number, holder: WorldHolder, log: LogLine): Promise<FastifyInstance> {
+async function facilityServer(index: number, holder: WorldHolder, log: LogLine, clock?: () => number): Promise<FastifyInstance> {
   const app = newServer(index === 0 ? 'main' : 'second', log);
   notReady(app, holder);
   await app.register(fastifyCookie);
   const world = (): World => holder.world as World;
   const facility = () => world().facilities[index];
-  const ctx: FacilityContext = { facility, world, guestOnly: requireGuest(facility) };
+  const ctx: FacilityContext = { facility, world, guestOnly: requireGuest(facility), codeTries: createCodeTries(clock) };
   await app.register((api, _opts, done) => { registerApiRoutes(api, ctx); done(); }, { prefix: '/api/v1' });
   registerMedia(app, () => facility().pictures);
   return app;
@@ -95,15 +104,17 @@ export async function startResortServer(options: ResortServerOptions = {}): Prom
   const secret = options.authSecret ?? makeSecret();
   const holder: WorldHolder = {};
 
-  const main = await facilityServer(0, holder, log);
+  const main = await facilityServer(0, holder, log, options.clock);
   registerReception(main, () => holder.world as World);
   const appBuilt = await serveApp(main, resolve(options.distDir ?? 'dist'));
-  const second = await facilityServer(1, holder, log);
+  const second = await facilityServer(1, holder, log, options.clock);
   second.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: true }));
-  const pages = newServer('pages', log);
+  const pages = newServer('pages', log, () => appOrigins(holder.world?.facilities.map((f) => f.origin) ?? []));
   notReady(pages, holder);
   acceptFormPosts(pages);
-  registerPages(pages, () => holder.world as World);
+  registerPages(pages, () => holder.world as World, options.appScheme ?? DEFAULT_APP_ID);
+  // The pages origin stands for the resort's wrapper host: it publishes the app link files.
+  registerWellKnown(pages);
 
   const servers = [main, second, pages];
   try {

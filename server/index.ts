@@ -1,5 +1,15 @@
 // Command-line entry of the substitute resort server (npm start).
 import { startResortServer } from './app.ts';
+import { nativeSettings } from '../scripts/native-settings.ts';
+
+/** The scheme the app's shells were made with (VITE_PACKAGE_ID, VITE_URL_SCHEME), when the settings are sound. */
+function appScheme(): string | undefined {
+  try {
+    return nativeSettings(process.env).urlScheme;
+  } catch {
+    return undefined;
+  }
+}
 
 function port(name: string, fallback: number): number {
   const value = process.env[name];
@@ -17,6 +27,7 @@ async function main(): Promise<void> {
     host: process.env.HOST || '127.0.0.1',
     seed: process.env.SEED || undefined,
     authSecret: process.env.BRELLOW_AUTH_SECRET || undefined,
+    appScheme: appScheme(),
   });
   // A browser keeps cookies per host name: show one name throughout, the one the README uses.
   const shown = (address: string) => address.replace('//127.0.0.1:', '//localhost:');
@@ -33,7 +44,7 @@ async function main(): Promise<void> {
     `  Sign in as ${sample.Name}: ${shown(sample.link)}`,
     ...inUse.map((g) => `  ${g.Name} is in use on another device; the password there is ${g.password}`),
     '  Demo mode works without a code: choose it on the welcome screen.',
-    secretFromSetting ? '' : '  BRELLOW_AUTH_SECRET is not set: the links are valid for this run only.',
+    secretFromSetting ? '' : '  BRELLOW_AUTH_SECRET is not set: the links and sign-ins are valid for this run only.',
     '',
   ];
   console.log(lines.filter((line, i) => line !== '' || i === 0 || i === lines.length - 1).join('\n'));

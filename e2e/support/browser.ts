@@ -14,6 +14,8 @@ export interface OpenOptions {
   /** Extra Chromium flags, e.g. a fake camera. */
   args?: string[];
   permissions?: string[];
+  /** The security journey breaks the policy on purpose; every other journey fails on a violation. */
+  allowPolicyViolations?: boolean;
 }
 
 /** Opens the app at `path` in a fresh browser; animations are off through reduced motion. */
@@ -34,6 +36,12 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  // The built app carries a Content-Security-Policy: anything it refuses is a fault of the app.
+  if (!options.allowPolicyViolations) {
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) errors.push(`policy violation: ${message.text()}`);
+    });
+  }
   await page.goto(path);
   return {
     browser,

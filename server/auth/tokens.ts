@@ -1,5 +1,6 @@
 // Link signatures and guest tokens. A QR link carries `h`, the HMAC of the guest's id under the
-// server's secret, so links cannot be made up for other ids; tokens are random and live in memory.
+// server's secret, so links cannot be made up for other ids. A token is signed the same way, so a
+// server restarted with the same secret (BRELLOW_AUTH_SECRET) still knows every phone's token.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 /** 128 bits of the HMAC are plenty for a link and keep the QR code small. */
@@ -38,16 +39,39 @@ export function makePassword(): string {
   return String(randomInt(0, 10_000)).padStart(4, '0');
 }
 
+/** How long a token is taken: as long as the cookie that carries it lives. */
+export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 3600;
+
+/**
+ * Tokens "<id>.<issued>.<nonce>.<mac>": the guest, when it was issued (seconds), a random part so
+ * that each sign-in gets its own token, and the HMAC of all three and the facility under the secret.
+ */
 export class TokenStore {
-  private readonly guestByToken = new Map<string, number>();
+  constructor(
+    private readonly secret: string,
+    private readonly facilityKey: string,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private mac(id: number, issued: number, nonce: string): string {
+    return hmacHex(this.secret, `token:${this.facilityKey}:${id}:${issued}:${nonce}`).slice(0, SIGNATURE_HEX_LENGTH);
+  }
 
   issue(patientId: number): string {
-    const token = randomBytes(24).toString('base64url');
-    this.guestByToken.set(token, patientId);
-    return token;
+    const issued = Math.floor(this.now() / 1000);
+    const nonce = randomBytes(12).toString('base64url');
+    return `${patientId}.${issued}.${nonce}.${this.mac(patientId, issued, nonce)}`;
   }
 
   guestOf(token: string | undefined): number | undefined {
-    return token ? this.guestByToken.get(token) : undefined;
+    const parts = token?.split('.');
+    if (!parts || parts.length !== 4) return undefined;
+    const [idText, issuedText, nonce, mac] = parts;
+    if (!/^\d{1,12}$/.test(idText) || !/^\d{1,12}$/.test(issuedText) || !/^[\w-]{16}$/.test(nonce)) return undefined;
+    const id = Number(idText);
+    const issued = Number(issuedText);
+    if (!sameText(this.mac(id, issued, nonce), mac)) return undefined;
+    const age = this.now() / 1000 - issued;
+    return age >= -60 && age <= TOKEN_LIFETIME_SECONDS ? id : undefined;
   }
 }

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { html, page } from '../html.ts';
 import { registerMedia } from '../routes/media.ts';
+import { appAddress } from '../routes/wellKnown.ts';
 import { findPayment, type World } from '../world.ts';
 import { paymentPage, unknownPaymentPage } from './payment.ts';
 import { promotionPage } from './promotion.ts';
@@ -10,7 +11,8 @@ import { sitePage } from './site.ts';
 
 const HTML = 'text/html; charset=utf-8';
 
-export function registerPages(app: FastifyInstance, world: () => World): void {
+/** `appScheme`: the app's own link scheme, for the wrapper page's button. */
+export function registerPages(app: FastifyInstance, world: () => World, appScheme: string): void {
   const payment = (paying: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
     const { session } = request.params as { session: string };
     const found = findPayment(world(), session);
@@ -52,8 +54,14 @@ export function registerPages(app: FastifyInstance, world: () => World): void {
   }
 
   // Landing of a wrapped sign-in link opened in a browser rather than by the app.
-  app.get('/open', async (_request, reply) => reply.type(HTML).send(page('Open in the app', html`<main class="card">
-    <h1>Open this code with the Brellow app</h1><p>Scan the QR code from the app's welcome screen.</p></main>`)));
+  // A phone whose app has this host verified never shows it; otherwise its button opens the app.
+  app.get('/open', async (request, reply) => {
+    const address = appAddress(appScheme, request.url);
+    return reply.type(HTML).send(page('Open in the app', html`<main class="card">
+    <h1>Open this code with the Brellow app</h1>
+    ${address ? html`<p><a href="${address}">Open in the app</a></p>` : ''}
+    <p>Or scan the QR code from the app's welcome screen.</p></main>`));
+  });
 
   registerMedia(app, () => world().pagePictures);
   app.setNotFoundHandler((_request, reply) => reply.code(404).type(HTML).send(page('Not found', html`<h1>Not found</h1>`)));

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // (The shared tests/setup.ts needs a DOM; the server itself runs on plain Node.)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, authQuery, call, CookieJar, startTestServer, type TestServer } from '../testing/client.ts';
+import { startResortServer } from '../app.ts';
+import { api, authQuery, call, CookieJar, signIn, startTestServer, type TestServer } from '../testing/client.ts';
 import type { ReceptionGuest } from '../pages/receptionGuests.ts';
 
 let server: TestServer;
@@ -82,25 +83,104 @@ describe('a guest in use on another device', () => {
     expect(accepted.data).toMatchObject({ PatientId: inUse.PatientId });
     expect(jar.get(server.origin, 'brellow-token')).toBeTruthy();
   });
+});
+
+describe('wrong other-device codes', () => {
+  let limited: TestServer;
+  let now = Date.parse('2026-01-10T09:00:00Z');
+  beforeAll(async () => { limited = await startTestServer('test-seed', { clock: () => now }); });
+  afterAll(() => limited.close());
+  const guest = () => limited.guests.find((g) => g.flags.inUseElsewhere) as ReceptionGuest;
+  const tryCode = (code: string) => api(limited.origin, 'POST', 'auth', { query: authQuery(guest().link), rawBody: JSON.stringify(code) });
+
+  it('gets 429 after five in a minute, for 30 tries in a row, and never the profile or the code', async () => {
+    const password = await currentPassword(limited);
+    const wrongCodes = Array.from({ length: 31 }, (_, i) => String(i).padStart(4, '0')).filter((c) => c !== password);
+    const answers = [];
+    for (const code of wrongCodes.slice(0, 30)) answers.push(await tryCode(code));
+    expect(answers.slice(0, 5).map((a) => a.status)).toEqual([403, 403, 403, 403, 403]);
+    expect(new Set(answers.slice(5).map((a) => a.status))).toEqual(new Set([429]));
+    expect(Number(answers[5].header('retry-after'))).toBeGreaterThan(0);
+    for (const answer of answers) {
+      expect(answer.data).toEqual({ error: true });
+      expect(answer.setCookies).toEqual([]);
+    }
+    // Locked out, even the right code is refused unseen.
+    const current = await currentPassword(limited);
+    expect((await tryCode(current)).status).toBe(429);
+  });
+
+  it('lets the right code in once the lock-out is over, which grows with each further one', async () => {
+    now += 61_000;
+    const current = await currentPassword(limited);
+    for (let i = 0; i < 5; i += 1) expect((await tryCode(current === '0000' ? '1111' : '0000')).status).toBe(403);
+    now += 61_000;
+    // The second lock-out lasts two minutes.
+    expect((await tryCode(await currentPassword(limited))).status).toBe(429);
+    now += 60_000;
+    const accepted = await tryCode(await currentPassword(limited));
+    expect(accepted.status).toBe(200);
+    expect(accepted.data).toMatchObject({ PatientId: guest().PatientId });
+  });
 
   it('treats an empty code as wrong, and replaces the code after five wrong ones', async () => {
-    const query = authQuery(inUse.link);
-    const before = await currentPassword();
+    now += 10 * 60_000;
+    const before = await currentPassword(limited);
     for (let i = 0; i < 5; i += 1) {
-      expect((await api(server.origin, 'POST', 'auth', { query, rawBody: '""' })).status).toBe(403);
+      expect((await api(limited.origin, 'POST', 'auth', { query: authQuery(guest().link), rawBody: '""' })).status).toBe(403);
     }
-    const after = await currentPassword();
+    const after = await currentPassword(limited);
     expect(after).toMatch(/^\d{4}$/);
-    const old = await api(server.origin, 'POST', 'auth', { query, rawBody: JSON.stringify(before) });
-    expect(old.status === 403 || before === after).toBe(true);
-    expect((await api(server.origin, 'POST', 'auth', { query, rawBody: JSON.stringify(after) })).status).toBe(200);
+    now += 5 * 60_000;
+    if (before !== after) expect((await tryCode(before)).status).toBe(403);
+    expect((await tryCode(after)).status).toBe(200);
   });
 });
 
-async function currentPassword(): Promise<string> {
-  const guests = (await call(server.origin, 'GET', '/reception/guests.json')).data as ReceptionGuest[];
+async function currentPassword(from: TestServer = server): Promise<string> {
+  const guests = (await call(from.origin, 'GET', '/reception/guests.json')).data as ReceptionGuest[];
   return guests.find((g) => g.PatientId === inUse.PatientId)?.password as string;
 }
+
+describe('tokens', () => {
+  it('stay valid across a restart with the same secret, and only for their facility', async () => {
+    const jar = await signIn(server, 101);
+    const token = jar.get(server.origin, 'brellow-token') as string;
+    await server.close();
+    server = await startTestServer();
+    const carried = new CookieJar();
+    carried.set(server.origin, 'brellow-token', token);
+    expect((await api(server.origin, 'GET', 'Profile', { jar: carried })).data).toMatchObject({ PatientId: 101 });
+    carried.set(server.origin2, 'brellow-token', token);
+    expect((await api(server.origin2, 'GET', 'Profile', { jar: carried })).status).toBe(401);
+  });
+
+  it.each([
+    ['another guest id', (t: string) => t.replace(/^101\./, '102.')],
+    ['a changed signature', (t: string) => t.slice(0, -1) + (t.endsWith('0') ? '1' : '0')],
+    ['a later issue time', (t: string) => t.replace(/^(\d+)\.(\d+)/, (_m, id, at) => `${id}.${Number(at) + 1}`)],
+    ['a token without its parts', (t: string) => t.split('.').slice(1).join('.')],
+  ])('are refused with %s', async (_case, change) => {
+    const token = (await signIn(server, 101)).get(server.origin, 'brellow-token') as string;
+    const jar = new CookieJar();
+    jar.set(server.origin, 'brellow-token', change(token));
+    expect((await api(server.origin, 'GET', 'Profile', { jar })).status).toBe(401);
+  });
+
+  it('of another secret are refused', async () => {
+    const other = await startResortServer({ port: 0, port2: 0, pagesPort: 0, seed: 'test-seed', authSecret: 'another', log: () => {} });
+    try {
+      const guest = other.guests.find((g) => g.PatientId === 101) as ReceptionGuest;
+      const jar = new CookieJar();
+      await api(other.origin, 'GET', 'auth', { jar, query: authQuery(guest.link) });
+      const carried = new CookieJar();
+      carried.set(server.origin, 'brellow-token', jar.get(other.origin, 'brellow-token') as string);
+      expect((await api(server.origin, 'GET', 'Profile', { jar: carried })).status).toBe(401);
+    } finally {
+      await other.close();
+    }
+  });
+});
 
 describe('guest endpoints', () => {
   it.each([

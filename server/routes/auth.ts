@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { TOKEN_COOKIE } from '../auth/guard.ts';
 import { currentGuest } from '../auth/guard.ts';
-import { makePassword, sameText, verifyGuestLink } from '../auth/tokens.ts';
+import { makePassword, sameText, TOKEN_LIFETIME_SECONDS, verifyGuestLink } from '../auth/tokens.ts';
 import { refuse } from '../http/errors.ts';
 import { bodyRecord, queryText } from '../http/query.ts';
 import { toId } from '../ids.ts';
@@ -21,7 +21,7 @@ const MAX_WRONG_CODES = 5;
 
 // Not HttpOnly: the web build reads its own origin's cookies through the page to keep each
 // guest's token in the profile; a native HTTP client sees them either way.
-const cookieOptions = { path: '/', sameSite: 'lax' as const, httpOnly: false, maxAge: 30 * 24 * 3600 };
+const cookieOptions = { path: '/', sameSite: 'lax' as const, httpOnly: false, maxAge: TOKEN_LIFETIME_SECONDS };
 
 function realDeviceToken(deviceId: string | undefined): string | undefined {
   return deviceId && deviceId !== PLACEHOLDER_DEVICE ? deviceId : undefined;
@@ -71,7 +71,17 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: FacilityContext): 
     if (!guest) return refuse(reply, 404);
     if (guest.password !== undefined) {
       if (!withCode) return refuse(reply, 409);
-      if (!checkCode(guest, request.body)) return refuse(reply, 403);
+      const keys = [`link:${id}`, `caller:${request.ip}`];
+      const wait = ctx.codeTries.lockedFor(keys);
+      if (wait > 0) {
+        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+        return refuse(reply, 429);
+      }
+      if (!checkCode(guest, request.body)) {
+        ctx.codeTries.wrong(keys);
+        return refuse(reply, 403);
+      }
+      ctx.codeTries.right(keys);
     }
     return signIn(facility, guest, queryText(request.query, 'deviceId'), reply);
   };

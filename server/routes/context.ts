@@ -1,6 +1,7 @@
 // What a route family gets: its facility and the shared world. Both are read at request time,
 // because the world is laid out only once every listener knows its origin.
 import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { CodeTries } from '../auth/codeTries.ts';
 import type { FacilityState, World } from '../world.ts';
 
 export interface FacilityContext {
@@ -8,4 +9,6 @@ export interface FacilityContext {
   world(): World;
   /** preHandler of every guest endpoint: 401 without a valid token. */
   guestOnly: preHandlerAsyncHookHandler;
+  /** Wrong other-device codes per link and per caller. */
+  codeTries: CodeTries;
 }

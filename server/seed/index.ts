@@ -79,7 +79,7 @@ function seedFacility(plan: FacilityPlan, index: number, input: WorldInput, worl
     priceFactor: factor,
     facility: facilityRecord(plan, origin, input.pagesOrigin),
     guests: new Map(),
-    tokens: new TokenStore(),
+    tokens: new TokenStore(input.secret, plan.key),
     categories: services.categories,
     offers: services.offers,
     specialists: services.specialists,

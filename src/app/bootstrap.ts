@@ -15,6 +15,7 @@ export function createAppPlatform(): Platform {
     errorReporter: buildSettings.errorReporter,
     metricCounterId: buildSettings.metricCounterId,
     metricEndpoint: buildSettings.metricEndpoint,
+    pushPlatforms: buildSettings.pushPlatforms,
   });
 }
 

@@ -1,4 +1,5 @@
 // Small rules of start-up, apart from the assembly so they can be tested alone.
+import type { SplashScreen } from '@/platform/types';
 
 /** Page animations follow the guest's reduced-motion setting (browser tests emulate it). */
 export function prefersReducedMotion(): boolean {
@@ -27,4 +28,15 @@ export function textAfterHost(url: string): string {
   // hold: then the host ends where the authority does, before any port.
   const authority = /^[a-z][a-z\d+.-]*:\/\/(?:[^/?#@]*@)?[^/?#:]*/i.exec(url);
   return authority ? url.slice(authority[0].length) : '';
+}
+
+/**
+ * Hides the phone's launch picture once the frame that holds the first screen has been painted
+ * (the frame after next), so the guest never sees an empty page in between. A splash that cannot
+ * be hidden is no fault of the app.
+ */
+export function hideSplashOncePainted(splash: SplashScreen): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => {
+    void splash.hide().catch(() => {});
+  }));
 }

@@ -8,7 +8,9 @@ const APP = 'https://app.example';
 describe('embedded page sandbox', () => {
   it.each([
     { case: 'a page of another origin keeps its own origin', src: 'https://pages.example/promo/1', sameOrigin: true },
-    { case: 'another port is another origin', src: 'https://app.example:8443/promo/1', sameOrigin: true },
+    { case: "another port of the app's host shares its cookies: opaque", src: 'https://app.example:8443/promo/1', sameOrigin: false },
+    { case: "another scheme on the app's host: opaque", src: 'http://APP.example/promo/1', sameOrigin: false },
+    { case: 'a sub-domain is another host', src: 'https://pages.app.example/promo/1', sameOrigin: true },
     { case: "a page of the app's own origin gets an opaque one", src: 'https://app.example/promo/1', sameOrigin: false },
     { case: 'a relative path is the app origin', src: '/promo/1', sameOrigin: false },
   ])('$case', ({ src, sameOrigin }) => {

@@ -1,7 +1,9 @@
 // What an embedded page may do. Its scripts and forms run, but it must never reach the app:
 // a frame that is both scripted and same-origin with the app could read the app's storage and
-// cookies and drive its DOM. So a page of the app's own origin gets an opaque origin instead;
-// a page of another origin keeps its own (its cookies and storage), which the app's cannot reach.
+// cookies and drive its DOM. Cookies know no ports (nor schemes): a page on another port of the
+// app's host could read the app's token and plant one of its own. So a page of the app's host,
+// whatever its port, gets an opaque origin; a page of another host keeps its own (its cookies
+// and storage), which the app's cannot reach.
 
 // Popups stay sandboxed like their page, and the page may not navigate the app away (no top navigation).
 const base = 'allow-scripts allow-forms allow-popups';
@@ -18,11 +20,14 @@ export function frameAddress(src: string | null | undefined, appOrigin: string):
 }
 
 export function sandboxFor(src: string, appOrigin: string): string {
-  let origin: string;
+  let page: URL;
+  let app: URL;
   try {
-    origin = new URL(src, appOrigin).origin;
+    page = new URL(src, appOrigin);
+    app = new URL(appOrigin);
   } catch {
     return base;
   }
-  return origin !== 'null' && origin !== appOrigin ? `${base} allow-same-origin` : base;
+  const ownOrigin = page.origin !== 'null' && page.hostname !== '';
+  return ownOrigin && page.hostname.toLowerCase() !== app.hostname.toLowerCase() ? `${base} allow-same-origin` : base;
 }

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { createMemoryPlatform } from '@/platform/memory';
+import { platformKey } from '@/platform';
 import RichText from './RichText.vue';
 import { sanitizeMarkup } from './sanitize';
 
@@ -12,6 +14,9 @@ describe('sanitizeMarkup', () => {
     ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['<p onclick="steal()" style="position:fixed">Pool</p>', '<p>Pool</p>'],
     ['<iframe src="https://evil.example"></iframe>x', 'x'],
+    ['<b\nONMOUSEOVER = "x()">Spa</b> on=high, onclick=1', '<b>Spa</b> on=high, onclick=1'],
+    ['<img title=">" onerror=alert(1) src=x>', '<img title="&gt;" src="x">'],
+    ['<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', '<svg><a><text>x</text></a></svg>'],
   ])('%s', (input, expected) => {
     expect(sanitizeMarkup(input)).toBe(expected);
   });
@@ -33,5 +38,18 @@ describe('RichText', () => {
     expect(wrapper.element.tagName).toBe('H2');
     expect(wrapper.html()).toContain('<i>Mud</i>');
     expect(wrapper.html()).not.toContain('script');
+  });
+
+  it('opens tapped links through the in-app browser, which takes only http(s) addresses', async () => {
+    const platform = createMemoryPlatform();
+    const html = '<a href="https://resort.example/spa"><b>spa</b></a> <a href="ftp://x.example/f">ftp</a> <a href="/menu">menu</a>';
+    const wrapper = mount(RichText, { props: { html }, global: { provide: { [platformKey as symbol]: platform } } });
+    for (const link of wrapper.findAll('a')) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      (link.element.firstElementChild ?? link.element).dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
+    await Promise.resolve();
+    expect(platform.browser.opened).toEqual(['https://resort.example/spa']);
   });
 });

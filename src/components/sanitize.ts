@@ -22,6 +22,16 @@ function configure(): void {
   });
 }
 
+// Event-handler attributes are renamed inside tags before the sanitizer parses the markup: the
+// parse alone makes the browser report each one against the app's Content-Security-Policy. They
+// would never run there, and the sanitizer drops unknown attributes either way; this only keeps
+// the reports to real attempts.
+const tagPattern = /<[^>]*>/g;
+const handlerAttribute = /([\s/"'])(on[a-z]+\s*=)/gi;
+function renameHandlers(text: string): string {
+  return text.replace(tagPattern, (tag) => tag.replace(handlerAttribute, '$1x-$2'));
+}
+
 /** Markup that is safe to show; anything that is not text or markup becomes empty. */
 export function sanitizeMarkup(markup: unknown): string {
   if (markup === null || markup === undefined) return '';
@@ -29,5 +39,5 @@ export function sanitizeMarkup(markup: unknown): string {
   // Without "<" or "&" there is no markup at all: the text shows as itself.
   if (!text.includes('<') && !text.includes('&')) return text;
   configure();
-  return DOMPurify.sanitize(text);
+  return DOMPurify.sanitize(renameHandlers(text));
 }

@@ -20,6 +20,8 @@ export const buildSettings = {
   metricCounterId: setting(env.VITE_METRIC_COUNTER_ID),
   /** Address the counter's page views are beaconed to; empty means no counter. */
   metricEndpoint: setting(env.VITE_METRIC_ENDPOINT),
+  /** The phones whose shell was built with the resort's push files (set by npm run native:sync). */
+  pushPlatforms: setting(env.VITE_PUSH_PLATFORMS).split(',').map((name) => name.trim()).filter(Boolean),
 } as const;
 
 export type BuildSettings = typeof buildSettings;

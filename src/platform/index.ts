@@ -11,6 +11,7 @@ import { createCapacitorHttp } from './capacitor/http';
 import { createCapacitorNetwork } from './capacitor/network';
 import { createCapacitorOrientation } from './capacitor/orientation';
 import { createCapacitorPush } from './capacitor/push';
+import { createCapacitorSplash } from './capacitor/splash';
 import { createPreferencesStorage } from './capacitor/storage';
 import { createCapacitorTextZoom } from './capacitor/textZoom';
 import { lazyServices } from './lazyServices';
@@ -24,28 +25,34 @@ import { createWebAppEvents } from './web/appEvents';
 import { createWebStorage } from './web/storage';
 import { createWebOrientation, createWebTextZoom } from './web/unavailable';
 
-type NativeOnly = Pick<Platform, 'http' | 'cookies' | 'textZoom' | 'orientation' | 'push' | 'storage' | 'appEvents'>;
+type NativeOnly = Pick<Platform, 'http' | 'cookies' | 'textZoom' | 'orientation' | 'splash' | 'push' | 'storage' | 'appEvents'>;
 
-function phoneServices(): NativeOnly {
+/** `push`: whether this build carries the resort's push configuration for this phone. */
+function phoneServices(push: boolean): NativeOnly {
   return {
     http: createCapacitorHttp(),
     cookies: createCapacitorCookies(),
     textZoom: createCapacitorTextZoom(),
     orientation: createCapacitorOrientation(),
-    push: createCapacitorPush(),
+    splash: createCapacitorSplash(),
+    // Without it registering cannot succeed (no Firebase project, no push entitlement): push stays off, as in a browser.
+    push: push ? createCapacitorPush() : createWebPush(),
     storage: createPreferencesStorage(),
     appEvents: createCapacitorAppEvents(),
   };
 }
 
 function browserServices(): NativeOnly {
+  const cookies = createDocumentCookies();
   return {
     // Capacitor's web HTTP is fetch too, but fails on an empty JSON body; its web cookies
     // write a bogus domain attribute when given an origin. Ours avoid both.
-    http: createWebHttp(),
-    cookies: createDocumentCookies(),
+    http: createWebHttp((url) => cookies.clearShadows(url)),
+    cookies,
     textZoom: createWebTextZoom(),
     orientation: createWebOrientation(),
+    // A browser shows no launch picture.
+    splash: { hide: async () => {} },
     push: createWebPush(),
     // Both without a module fetched before the first screen: the same localStorage keys as
     // Capacitor's web Preferences, and no URL-open events in a browser.
@@ -59,12 +66,12 @@ export function createPlatform(settings: PlatformSettings): Platform {
   const native = device.platform !== 'web';
   return {
     device,
-    ...(native ? phoneServices() : browserServices()),
+    ...(native ? phoneServices(settings.pushPlatforms.includes(device.platform)) : browserServices()),
     files: createCapacitorFiles(),
     network: createCapacitorNetwork(),
     backButton: createIonicBackButton(),
     ...lazyServices(native),
-    browser: createCapacitorBrowser(),
+    browser: createCapacitorBrowser(native),
     errorReporter: createSentryReporter(settings.errorReporter),
     analytics: createBeaconAnalytics({
       counterId: settings.metricCounterId,

@@ -11,6 +11,8 @@ export interface PlatformSettings {
   metricCounterId: string;
   /** Where page views are beaconed; empty means no counter. */
   metricEndpoint?: string;
+  /** The phones ("android", "ios") whose build carries the resort's push configuration. */
+  pushPlatforms: readonly string[];
   /** The app's version, for the update check where the store needs it. */
   appVersion?: string;
 }

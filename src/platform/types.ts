@@ -108,6 +108,11 @@ export interface DeviceInfo {
   getLanguageTag(): Promise<string>;
 }
 
+/** The launch picture the phone shows until the app has drawn its first screen. */
+export interface SplashScreen {
+  hide(): Promise<void>;
+}
+
 export interface ScreenOrientation {
   lockPortrait(): Promise<void>;
 }
@@ -215,6 +220,7 @@ export interface Platform {
   readonly backButton: BackButton;
   readonly textZoom: TextZoom;
   readonly orientation: ScreenOrientation;
+  readonly splash: SplashScreen;
   readonly push: PushNotifications;
   readonly localNotifications: LocalNotifications;
   readonly scanner: BarcodeScanner;

@@ -35,10 +35,15 @@ export function startSentry(options: SentryStartOptions): void {
       integrations: [
         SentryVue.browserTracingIntegration({ router: options.router as VueRouterLike }),
         // Every screen can show health data: no text, input or picture leaves the phone.
-        SentryVue.replayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true }),
+        SentryVue.replayIntegration({
+          maskAllText: true, maskAllInputs: true, blockAllMedia: true,
+          // Recordings keep the addresses of pages and requests.
+          beforeAddRecordingEvent: (event) => scrubEvent(event),
+        }),
       ],
       beforeSend: (event) => scrubEvent(event),
       beforeSendTransaction: (event) => scrubEvent(event),
+      beforeSendSpan: (span) => scrubEvent(span),
       beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
     },
     // Replay and personal data settings belong to the browser side of the pair.
@@ -51,6 +56,8 @@ export function startSentry(options: SentryStartOptions): void {
         sendDefaultPii: false,
       }),
   );
+  // Runs for every kind of event, replay events included, which the hooks above never see.
+  SentryVue.addEventProcessor((event) => scrubEvent(event));
 }
 
 export function captureWithSentry(error: unknown): void {

@@ -1,67 +1,64 @@
 // Screens show health data and requests carry guests' tokens: nothing of either may leave
-// the phone in an error report. These helpers clean events and breadcrumbs in place.
+// the phone in an error report. Events of every kind (errors, transactions with their spans,
+// replays) and breadcrumbs are cleaned in place, all the way down: addresses turn up in
+// transaction names, span descriptions and attributes, tags and contexts as well as in requests.
 
 const FILTERED = '[Filtered]';
 /** Cookie names whose values are credentials. */
 const SECRET_COOKIES = ['brellow-token', 'device-token'];
 /** Query parameters that carry the same secrets (or the sign-in link's own) in addresses. */
-const SECRET_PARAMS = ['deviceId', 'token', 'Token', 'h'];
-const SECRET_HEADERS = /^(cookie|set-cookie|authorization)$/i;
+const SECRET_PARAMS = ['deviceId', 'token', 'Token', 'h', 'code'];
+/** Members whose whole value is a secret, wherever they sit (compared in lower case). */
+const SECRET_KEYS = new Set([
+  'cookie', 'cookies', 'set-cookie', 'authorization', 'h', 'deviceid', 'token', 'code', 'password',
+  ...SECRET_COOKIES,
+]);
+/** Deeper than any event the SDK builds; what lies below is dropped rather than sent unread. */
+const MAX_DEPTH = 16;
 
 const cookiePattern = new RegExp(`(${SECRET_COOKIES.join('|')})=[^;,\\s&]*`, 'g');
-const paramPattern = new RegExp(`([?&](?:${SECRET_PARAMS.join('|')})=)[^&#\\s]*`, 'g');
+const paramPattern = new RegExp(`((?:^|[?&#])(?:${SECRET_PARAMS.join('|')})=)[^&#\\s]*`, 'g');
+// The same parameters inside a percent-encoded address (a wrapped link): "%3Fh%3D…", "%26deviceId%3D…".
+const encodedParamPattern = new RegExp(`((?:%3F|%26)(?:${SECRET_PARAMS.join('|')})%3D)(?:(?!%26)[^&#\\s])*`, 'gi');
 
 /** A text with every token value replaced. */
 export function scrubText(text: string): string {
-  return text.replace(cookiePattern, `$1=${FILTERED}`).replace(paramPattern, `$1${FILTERED}`);
+  return text
+    .replace(cookiePattern, `$1=${FILTERED}`)
+    .replace(paramPattern, `$1${FILTERED}`)
+    .replace(encodedParamPattern, `$1${FILTERED}`);
 }
 
 type Loose = Record<string, unknown>;
 const isRecord = (value: unknown): value is Loose => typeof value === 'object' && value !== null;
 
-function scrubHeaders(headers: unknown): void {
-  if (!isRecord(headers)) return;
-  for (const name of Object.keys(headers)) {
-    if (SECRET_HEADERS.test(name)) headers[name] = FILTERED;
-    else if (typeof headers[name] === 'string') headers[name] = scrubText(headers[name]);
+function scrubValue(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return scrubText(value);
+  if (!isRecord(value)) return value;
+  if (seen.has(value)) return value;
+  if (depth >= MAX_DEPTH) return FILTERED;
+  seen.add(value);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) value[i] = scrubValue(value[i], depth + 1, seen);
+    return value;
   }
+  for (const key of Object.keys(value)) {
+    if (SECRET_KEYS.has(key.toLowerCase())) {
+      if (value[key] !== undefined && value[key] !== null && value[key] !== '') value[key] = FILTERED;
+    } else {
+      value[key] = scrubValue(value[key], depth + 1, seen);
+    }
+  }
+  return value;
 }
 
-function scrubStrings(record: Loose, keys: string[]): void {
-  for (const key of keys) if (typeof record[key] === 'string') record[key] = scrubText(record[key]);
-}
-
-/** The request part of an event: no cookies, no secret headers, no tokens in its address. */
-export function scrubRequest(request: unknown): void {
-  if (!isRecord(request)) return;
-  if ('cookies' in request) request.cookies = FILTERED;
-  scrubHeaders(request.headers);
-  scrubStrings(request, ['url', 'query_string', 'data']);
-}
-
-export interface ScrubbableEvent {
-  request?: unknown;
-  breadcrumbs?: unknown[];
-  message?: string;
-}
-
-export function scrubEvent<T extends ScrubbableEvent>(event: T): T {
-  scrubRequest(event.request);
-  if (typeof event.message === 'string') event.message = scrubText(event.message);
-  for (const crumb of event.breadcrumbs ?? []) scrubBreadcrumb(crumb);
+/** Cleans any event in place: error, transaction, replay; every text and every secret member. */
+export function scrubEvent<T extends object>(event: T): T {
+  scrubValue(event, 0, new WeakSet());
   return event;
 }
 
 /** Breadcrumbs of fetch/xhr/navigation calls hold addresses, and sometimes headers. */
 export function scrubBreadcrumb<T>(crumb: T): T {
-  if (!isRecord(crumb)) return crumb;
-  scrubStrings(crumb, ['message']);
-  const data = crumb.data;
-  if (isRecord(data)) {
-    scrubStrings(data, ['url', 'from', 'to']);
-    scrubHeaders(data.request_headers);
-    scrubHeaders(data.response_headers);
-    scrubHeaders(data.headers);
-  }
-  return crumb;
+  return isRecord(crumb) ? scrubEvent(crumb) : crumb;
 }

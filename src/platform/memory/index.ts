@@ -37,6 +37,7 @@ import {
   createMemoryErrorReporter,
   createMemoryFileOpener,
   createMemoryOrientation,
+  createMemorySplash,
   createMemoryTextZoom,
   type MemoryAnalytics,
   type MemoryAppUpdate,
@@ -45,6 +46,7 @@ import {
   type MemoryErrorReporter,
   type MemoryFileOpener,
   type MemoryOrientation,
+  type MemorySplash,
   type MemoryTextZoom,
 } from './services';
 import { createMemoryStorage, type MemoryStorage } from './storage';
@@ -81,6 +83,7 @@ export interface MemoryPlatform extends Platform {
   readonly backButton: MemoryBackButton;
   readonly textZoom: MemoryTextZoom;
   readonly orientation: MemoryOrientation;
+  readonly splash: MemorySplash;
   readonly push: MemoryPush;
   readonly localNotifications: MemoryLocalNotifications;
   readonly scanner: MemoryScanner;
@@ -116,6 +119,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     backButton,
     textZoom: createMemoryTextZoom(options.textZoom === undefined ? 1 : options.textZoom),
     orientation: createMemoryOrientation(),
+    splash: createMemorySplash(),
     push: createMemoryPush(options.pushAvailable ?? platform !== 'web'),
     localNotifications: createMemoryLocalNotifications(),
     scanner: createMemoryScanner(),

@@ -7,21 +7,19 @@ import type {
   InAppBrowser,
   PlatformName,
   ScreenOrientation,
+  SplashScreen,
   TextZoom,
 } from '../types';
+import { httpOnlyBrowser } from '../shared/outsideAddress';
 
 export interface MemoryBrowser extends InAppBrowser {
+  /** What was opened, after the same address check as the phone's and the web's browser. */
   readonly opened: string[];
 }
 
 export function createMemoryBrowser(): MemoryBrowser {
   const opened: string[] = [];
-  return {
-    opened,
-    async open(url) {
-      opened.push(url);
-    },
-  };
+  return { opened, ...httpOnlyBrowser(async (url) => void opened.push(url)) };
 }
 
 export type OpenedFile = Parameters<FileOpener['open']>[0];
@@ -139,4 +137,22 @@ export interface MemoryAnalytics extends AnalyticsCounter {
 export function createMemoryAnalytics(): MemoryAnalytics {
   const pageViews: string[] = [];
   return { pageViews, pageView: (url) => void pageViews.push(url) };
+}
+
+export interface MemorySplash extends SplashScreen {
+  /** How often the app asked to hide the splash. */
+  hidden: number;
+  fail: boolean;
+}
+
+export function createMemorySplash(): MemorySplash {
+  const splash: MemorySplash = {
+    hidden: 0,
+    fail: false,
+    async hide() {
+      splash.hidden += 1;
+      if (splash.fail) throw new Error('splash screen not available');
+    },
+  };
+  return splash;
 }

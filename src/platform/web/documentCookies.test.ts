@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createDocumentCookies } from './documentCookies';
+import { CookiePage } from './testing/cookiePage';
 
 describe('document cookies', () => {
   const cookies = createDocumentCookies();
@@ -23,5 +24,55 @@ describe('document cookies', () => {
     await cookies.setCookie('https://other.example', 'brellow-token', 'X');
     expect(await cookies.getCookies(own)).toEqual([]);
     expect(await cookies.getCookies('https://other.example')).toEqual([]);
+  });
+});
+
+describe('cookies planted by another page of the same host', () => {
+  const TOKEN = 'brellow-token';
+  function page() {
+    const doc = new CookiePage('https://app.example/home');
+    const cookies = createDocumentCookies(doc as unknown as Document);
+    return { doc, cookies, own: doc.location.origin };
+  }
+
+  it('never ride along with a request: copies for longer paths and parent domains are cleared first', async () => {
+    const doc = new CookiePage('https://guest.app.example/home');
+    const cookies = createDocumentCookies(doc as unknown as Document);
+    await cookies.setCookie(doc.location.origin, TOKEN, 'guest-101');
+    // Another port of the host cannot be told apart by cookies: it plants copies the page never sees.
+    doc.cookie = `${TOKEN}=planted; path=/api/v1`;
+    doc.cookie = `${TOKEN}=planted2; path=/api/v1/Schedule`;
+    doc.cookie = `${TOKEN}=planted3; domain=app.example; path=/`;
+    doc.cookie = `${TOKEN}=planted4; domain=guest.app.example; path=/api`;
+    expect(doc.sentWith('/api/v1/Schedule')[0]).toBe(`${TOKEN}=planted2`);
+    cookies.clearShadows(`${doc.location.origin}/api/v1/Schedule?day=1`);
+    expect(doc.sentWith('/api/v1/Schedule')).toEqual([`${TOKEN}=guest-101`]);
+    cookies.clearShadows('https://other.example/api/v1/Schedule');
+    expect(doc.sentWith('/')).toEqual([`${TOKEN}=guest-101`]);
+  });
+
+  it('are removed by each write and delete, so one copy at "/" remains', async () => {
+    const { doc, cookies, own } = page();
+    doc.cookie = `${TOKEN}=planted; path=/api`;
+    doc.cookie = `${TOKEN}=planted2; path=/home`;
+    doc.cookie = `${TOKEN}=planted3; domain=app.example; path=/api/v1/`;
+    await cookies.setCookie(own, TOKEN, 'guest-105');
+    for (const path of ['/', '/home', '/api/v1/Profile']) expect(doc.sentWith(path)).toEqual([`${TOKEN}=guest-105`]);
+    doc.cookie = `${TOKEN}=planted; path=/api`;
+    await cookies.deleteCookie(own, TOKEN);
+    expect(doc.sentWith('/api/v1/Profile')).toEqual([]);
+  });
+
+  it('leave one value when reading shows a name twice: the latest one set at "/"', async () => {
+    const { doc, cookies, own } = page();
+    doc.cookie = `${TOKEN}=planted; path=/home`;
+    doc.cookie = `${TOKEN}=from-sign-in; path=/`;
+    doc.cookie = 'client-version=3.4.61; path=/';
+    const read = await cookies.getCookies(own);
+    expect(read).toHaveLength(2);
+    expect(read).toEqual(expect.arrayContaining([
+      { key: TOKEN, value: 'from-sign-in' }, { key: 'client-version', value: '3.4.61' },
+    ]));
+    expect(doc.sentWith('/home').filter((c) => c.startsWith(TOKEN))).toEqual([`${TOKEN}=from-sign-in`]);
   });
 });

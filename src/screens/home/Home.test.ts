@@ -210,6 +210,7 @@ describe('rows and their conditions', () => {
   it.each([
     { case: 'with an address it opens in the in-app browser, also offline', url: 'https://site.example/meals', opened: ['https://site.example/meals'] },
     { case: 'without one a tap does nothing', url: undefined, opened: [] },
+    { case: 'a script address from the server opens nothing', url: ' JavaScript:alert(document.cookie)', opened: [] },
   ])('meals row: $case', async ({ url, opened }) => {
     const profile = guest({ MealsInfoString: 'Three meals a day', MealsSelectionText: 'Choose by 18:00', MealsSelectionUrl: url });
     const { wrapper, platform } = await home({ prepare: (store) => { signIn(store, profile); store.SET_NETWORK(false); } });

@@ -21,6 +21,15 @@ export function decodeFileNameHeader(header: string | undefined): string | undef
 // eslint-disable-next-line no-control-regex
 const controlCharacter = /[\u0000-\u001f\u007f-\u009f]/;
 
+// Bidi overrides and other invisible format characters make a name read as something else
+// ("report\u202Efdp.exe" shows as "reportexe.pdf"); they never belong in a file name.
+const formatCharacters = /\p{Cf}/gu;
+
+/** The name without its format (Cf) characters. */
+export function withoutFormatCharacters(name: string): string {
+  return name.replace(formatCharacters, '');
+}
+
 /**
  * The name's last path component ("/" and "\" both count as separators, so folder parts, ".."
  * and absolute paths fall away); nothing when that component cannot name a file.
@@ -53,5 +62,5 @@ export function generatedFileName(id: string, contentType: string | undefined): 
 export function documentFileName(headers: Record<string, string>, id: string): string | undefined {
   const decoded = decodeFileNameHeader(headerValue(headers, 'filename'));
   if (decoded === undefined) return undefined;
-  return lastPathComponent(decoded) ?? generatedFileName(id, headerValue(headers, 'Content-Type'));
+  return lastPathComponent(withoutFormatCharacters(decoded)) ?? generatedFileName(id, headerValue(headers, 'Content-Type'));
 }
