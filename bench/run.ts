@@ -1,7 +1,8 @@
 // npm run bench: what the production build costs a guest's phone, beside two floors: the bare page
 // (one Ionic page, no router or store) and the routed floor (the least a real routed Ionic app is).
 // Every figure is printed beside its goal. `npm run bench -- startup lighthouse` runs only the named
-// sections (sizes, startup, signin, schedule, switches, lighthouse, requests); the builds always run.
+// sections (sizes, startup, signin, schedule, medical, switches, lighthouse, requests); the builds
+// always run.
 import { build } from 'vite';
 import { resolve } from 'node:path';
 import { initialAssetSizes } from './lib/sizes';
@@ -13,6 +14,7 @@ import { benchSchedule } from './schedule';
 import { benchSwitches, SWITCHES } from './switches';
 import { benchLighthouse } from './lighthouse';
 import { benchHomeRequests } from './homeRequests';
+import { benchMedical } from './medical';
 
 const root = resolve(import.meta.dirname, '..');
 const out = {
@@ -86,6 +88,17 @@ async function schedule(): Promise<void> {
   console.log(`  ${figures.notes}`);
 }
 
+async function medical(): Promise<void> {
+  const figures = await benchMedical(out.app);
+  printFigures('Long lists of the medical record and the meals, 4x CPU, median of 5', [
+    { name: 'prescriptions of 300, sorted and drawn (first screen)', value: ms(figures.prescriptionsMs), goal: '< 100 ms', met: figures.prescriptionsMs < 100 },
+    { name: 'programme menu of 200 dishes, drawn (first screen)', value: ms(figures.menuMs), goal: '< 100 ms', met: figures.menuMs < 100 },
+    { name: 'programme menu, switch of meal tab', value: ms(figures.tabSwitchMs), goal: '< 100 ms each', met: figures.tabSwitchMs < 100 },
+    { name: 'entering an empty screen (part of each figure above)', value: ms(figures.emptyScreenMs), goal: '(shown)' },
+  ]);
+  console.log(`  ${figures.notes}`);
+}
+
 async function switches(): Promise<void> {
   const heap = await benchSwitches(out.app);
   const growth = heap.afterLast - heap.afterFirst;
@@ -116,7 +129,7 @@ async function requests(): Promise<void> {
 async function main(): Promise<void> {
   await buildAll();
   const steps: Array<[string, () => void | Promise<void>]> = [
-    ['sizes', sizes], ['startup', startup], ['signin', signIn], ['schedule', schedule],
+    ['sizes', sizes], ['startup', startup], ['signin', signIn], ['schedule', schedule], ['medical', medical],
     ['switches', switches], ['lighthouse', lighthouseSection], ['requests', requests],
   ];
   for (const [name, step] of steps) if (wanted(name)) await step();

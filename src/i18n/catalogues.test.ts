@@ -41,7 +41,7 @@ const allKeys = [
   'ForToday', 'ForTomorrow', 'YourMenuOption', 'All', 'AvailableUntil', 'RequestForServiceDemo', 'Total',
   'Nutrition', 'MenuSelection', 'Completed', 'RestaurantMenu', 'CompletedOrders', 'My_menu_for_the_day',
   'Included_in_the_program', 'Menu_selection_for_today', 'Menu_selection_for_tomorrow', 'TotalOrder',
-  'RepeatOrder',
+  'RepeatOrder', 'PlaceOrder', 'OrderPlaced', 'AddPortion', 'RemovePortion', 'Close',
 ];
 
 /** Keys first written for the Russian nutrition screens, now in every language. */
@@ -57,8 +57,8 @@ const sharedWithEnglish = ['HealingDoctorName', 'Minutes', 'MarketingActionFromT
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('catalogue key sets', () => {
-  it('lists 226 distinct keys', () => {
-    expect(new Set(allKeys).size).toBe(226);
+  it('lists 231 distinct keys', () => {
+    expect(new Set(allKeys).size).toBe(231);
     expect(allKeys).toEqual(expect.arrayContaining(lateKeys));
   });
 

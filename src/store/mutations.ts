@@ -4,8 +4,8 @@ import type { DishFeature, SpecialistItem } from './records';
 import type { MutationContext } from './mutations/context';
 import {
   type AppointmentSchedulesPayload, type BalancePayload, type BillsPayload, type MarketingActionsPayload,
-  type MenuPayload, type OrdersPayload, type ServicesPayload, type UpdatesPayload,
-  setAppointmentSchedules, setBalance, setBills, setDishFeatures, setMarketingActions, setMenu, setOrders,
+  type DishCountPayload, type MenuPayload, type OrdersPayload, type ServicesPayload, type UpdatesPayload,
+  setAppointmentSchedules, setBalance, setBills, setDishCount, setDishFeatures, setMarketingActions, setMenu, setOrders,
   setServices, setSpecialists, setUpdates,
 } from './mutations/catalogue';
 import {
@@ -45,6 +45,7 @@ export interface StoreMutations {
   SET_ORDERS(payload: OrdersPayload): void;
   SET_DISH_FEATURES(payload: DishFeature[]): void;
   SET_MENU(payload: MenuPayload): void;
+  SET_DISH_COUNT(payload: DishCountPayload): void;
   SET_DEMO(on: boolean): void;
   LOAD_SAVED_DATA(entries: ProfileCacheEntry[]): void;
 }
@@ -74,6 +75,7 @@ export function createMutations(ctx: MutationContext): StoreMutations {
     SET_ORDERS: (payload) => setOrders(state, payload),
     SET_DISH_FEATURES: (payload) => setDishFeatures(state, payload),
     SET_MENU: (payload) => setMenu(state, payload),
+    SET_DISH_COUNT: (payload) => setDishCount(state, payload),
     SET_DEMO: (on) => setDemo(ctx, on),
     LOAD_SAVED_DATA: (entries) => loadSavedData(ctx, entries),
   };

@@ -233,4 +233,9 @@ export const en: Catalogue = {
   Menu_selection_for_tomorrow: 'Menu selection for tomorrow',
   TotalOrder: 'Order total',
   RepeatOrder: 'Repeat order',
+  PlaceOrder: 'Place order',
+  OrderPlaced: 'Your order has been placed',
+  AddPortion: 'Add a portion',
+  RemovePortion: 'Remove a portion',
+  Close: 'Close',
 };

@@ -231,4 +231,9 @@ export const lv: Catalogue = {
   Menu_selection_for_tomorrow: 'Ēdienkartes izvēle rītdienai',
   TotalOrder: 'Pasūtījuma summa',
   RepeatOrder: 'Atkārtot pasūtījumu',
+  PlaceOrder: 'Noformēt pasūtījumu',
+  OrderPlaced: 'Jūsu pasūtījums ir noformēts',
+  AddPortion: 'Pievienot porciju',
+  RemovePortion: 'Noņemt porciju',
+  Close: 'Aizvērt',
 };

@@ -232,4 +232,9 @@ export const ru: Catalogue = {
   Menu_selection_for_tomorrow: 'Выбор меню на завтра',
   TotalOrder: 'Итого',
   RepeatOrder: 'Повторить заказ',
+  PlaceOrder: 'Оформить заказ',
+  OrderPlaced: 'Ваш заказ оформлен',
+  AddPortion: 'Добавить порцию',
+  RemovePortion: 'Убрать порцию',
+  Close: 'Закрыть',
 };

@@ -4,7 +4,7 @@ import type {
   AppointmentSlot, Bill, DishFeature, Folio, MarketingAction, MealsOrderDetail, MealsOrderSummary,
   NutritionMenu, ServiceCategory, ServiceItem, SpecialistItem,
 } from '../records';
-import { type AppointmentTime, type StoreState, initialAppointmentTime, initialBalance, initialBills } from '../state';
+import { type AppointmentTime, type MenusState, type StoreState, initialAppointmentTime, initialBalance, initialBills } from '../state';
 import { type ClearPayload, hasKey, typeOf } from './context';
 import { sameId } from '../ids';
 
@@ -25,7 +25,13 @@ export type BalancePayload = { type: 'clear' } | Partial<Folio>;
 export type UpdatesPayload = { hide?: boolean; status?: number };
 export type OrdersPayload =
   | { type: 'LIST'; list: MealsOrderSummary[] }
-  | { type: 'ITEM'; item: MealsOrderDetail };
+  | { type: 'ITEM'; item: MealsOrderDetail }
+  /** Empties both lists, when another guest is about to see them. */
+  | { type: 'CLEAR' };
+/** Portions of one programme dish, kept on the dish inside its menu slot; `clear` zeroes a whole slot. */
+export type DishCountPayload =
+  | { slot: keyof MenusState; mealTypeId: number; dishGroupId: number; dishId: number; count: number }
+  | { slot: keyof MenusState; clear: true };
 export type MenuPayload = Pick<NutritionMenu, 'MealTypes' | 'NutritionVariantName'> & Partial<NutritionMenu> & { isToday: boolean };
 
 export function setMarketingActions(state: StoreState, payload: MarketingActionsPayload): void {
@@ -104,6 +110,7 @@ export function setUpdates(state: StoreState, payload: UpdatesPayload): void {
 }
 
 export function setOrders(state: StoreState, payload: OrdersPayload): void {
+  if (payload.type === 'CLEAR') { state.orders = { list: [], detailList: [] }; return; }
   if (payload.type === 'LIST') {
     if (Array.isArray(payload.list)) state.orders.list = deepClone(payload.list);
     return;
@@ -126,4 +133,19 @@ export function setMenu(state: StoreState, payload: MenuPayload): void {
     MealTypes: deepClone(payload.MealTypes),
     NutritionVariantName: payload.NutritionVariantName,
   };
+}
+
+export function setDishCount(state: StoreState, payload: DishCountPayload): void {
+  const menu = state.menu[payload.slot];
+  if (!menu || !Array.isArray(menu.MealTypes)) return;
+  if ('clear' in payload) {
+    for (const meal of menu.MealTypes) for (const group of meal.DishGroups ?? []) for (const dish of group.Dishes ?? []) dish.count = 0;
+    return;
+  }
+  const count = Math.max(0, Math.floor(Number(payload.count)));
+  if (!Number.isFinite(count)) return;
+  const dish = menu.MealTypes.find((meal) => sameId(meal.MealTypeId, payload.mealTypeId))
+    ?.DishGroups?.find((group) => sameId(group.DishGroupId, payload.dishGroupId))
+    ?.Dishes?.find((entry) => sameId(entry.DishId, payload.dishId));
+  if (dish) dish.count = count;
 }

@@ -1,0 +1,151 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { axeViolations } from './support/axeCheck';
+import { openAppEachTest } from './support/browser';
+import { fakeCamera, pickGuest, signInToHome, storeState } from './support/guests';
+import { pressHardwareBack } from './support/hardwareBack';
+
+interface Slot { StartDateTime: string; EndDateTime: string }
+interface Offer { ServiceItemId: number; CategoryItemId: number; Name: string; CanSelfDispatch: boolean; CanSelectSpecialist: boolean; CreateRequestForService: boolean }
+interface Heading { CategoryItemId: number; Name: string }
+
+// Ionic keeps left pages in the document, hidden: only the page in view counts.
+const inView = (page: Page, screen: string): Locator => page.locator(`.ion-page.${screen}:not(.ion-page-hidden)`);
+const path = (page: Page, pattern: RegExp) => page.waitForURL((url) => pattern.test(url.pathname));
+
+/** The server's catalogue as the home refresh put it in the store. */
+async function catalogueOf(page: Page): Promise<{ services: Offer[]; categoryOf(service: Offer): string }> {
+  const services = await storeState<Offer[]>(page, 'services.list');
+  const categories = await storeState<Heading[]>(page, 'services.categories');
+  return { services, categoryOf: (service) => categories.find((c) => c.CategoryItemId === service.CategoryItemId)!.Name };
+}
+
+/** Signs a guest in and opens the catalogue from the home screen's button. */
+async function openCatalogue(page: Page) {
+  await signInToHome(page, (await pickGuest()).link);
+  await page.getByRole('link', { name: 'Add a service' }).click();
+  await path(page, /^\/services$/);
+  const catalogue = inView(page, 'services-screen');
+  await catalogue.locator('[data-test="category"]').first().waitFor();
+  return { catalogue, ...(await catalogueOf(page)) };
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** In the catalogue: opens `service` under its category's heading. */
+async function openService(page: Page, catalogue: Locator, category: string, name: string): Promise<Locator> {
+  await catalogue.getByRole('button', { name: category, exact: true }).click();
+  await catalogue.getByRole('link', { name: new RegExp(`^${escaped(name)}`) }).click();
+  await path(page, /^\/service\/\d+$/);
+  const detail = inView(page, 'service-screen');
+  await detail.getByRole('heading', { name }).waitFor();
+  return detail;
+}
+
+/** On the calendar: the first free time, on the selected day or else on the first day with one. */
+async function chooseFreeTime(calendar: Locator): Promise<string> {
+  await calendar.locator('[data-test="day"]').first().waitFor();
+  if (await calendar.locator('[data-test="day"][aria-pressed="true"]:not(.calendar__day--dimmed)').count() === 0) {
+    await calendar.locator('[data-test="day"]:not(.calendar__day--dimmed)').first().click();
+  }
+  const slot = calendar.locator('[data-test="slot"]:not([disabled])').first();
+  const time = (await slot.textContent())?.trim() ?? '';
+  await slot.click();
+  await calendar.locator('.calendar__slot--chosen').waitFor();
+  return time;
+}
+
+describe('services and booking', () => {
+  const open = openAppEachTest();
+
+  it('books a free time with a chosen specialist, and the booking is in the schedule after going home', async () => {
+    const { page } = await open('/', fakeCamera);
+    const { catalogue, services, categoryOf } = await openCatalogue(page);
+    expect(await axeViolations(page, '.services-screen:not(.ion-page-hidden)')).toEqual([]);
+    const offer = services.find((s) => s.CanSelfDispatch && s.CanSelectSpecialist)!;
+    const detail = await openService(page, catalogue, categoryOf(offer), offer.Name);
+    expect(await axeViolations(page, '.service-screen:not(.ion-page-hidden)')).toEqual([]);
+
+    await detail.getByRole('link', { name: /^Specialist/ }).click();
+    await path(page, /\/specialist$/);
+    const choice = inView(page, 'specialist-screen');
+    const first = choice.locator('[data-test="specialist-row"]').first();
+    const name = ((await first.textContent()) ?? '').trim();
+    expect(name).not.toBe('');
+    await choice.locator('.person-thumb__portrait--loaded').first().waitFor();
+    await first.click();
+    await path(page, /\/calendar\/\d+$/);
+    const calendar = inView(page, 'calendar-screen');
+    const time = await chooseFreeTime(calendar);
+    expect(await axeViolations(page, '.calendar-screen:not(.ion-page-hidden)')).toEqual([]);
+    await calendar.getByRole('button', { name: 'Confirm' }).click();
+
+    await path(page, /\/appointment\/\d+$/);
+    const confirmation = inView(page, 'appointment-screen');
+    await confirmation.locator('.appointment__person').filter({ hasText: name }).waitFor();
+    await confirmation.getByText(new RegExp(`^${time} - \\d\\d:\\d\\d$`)).waitFor();
+    expect(await axeViolations(page, '.appointment-screen:not(.ion-page-hidden)')).toEqual([]);
+    const chosen = await storeState<Slot>(page, 'appointmentSchedules.time');
+    await confirmation.getByRole('button', { name: 'Confirm' }).click();
+    await page.locator('ion-alert').getByText('Appointment created successfully!').waitFor();
+    await path(page, /^\/home$/);
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('link', { name: 'The whole schedule' }).click();
+    await path(page, /^\/schedule$/);
+    const booked = await storeState<Array<{ DateTime: string; Name: string; CanCancel: boolean }>>(page, 'schedules.list');
+    expect(booked).toContainEqual(expect.objectContaining({ DateTime: chosen.StartDateTime, Name: offer.Name, CanCancel: true }));
+    await inView(page, 'schedule-screen').locator('.schedule-row').filter({ hasText: offer.Name }).filter({ hasText: time }).first().waitFor();
+  });
+
+  it('sends the request of a service that takes requests only, and thanks the guest', async () => {
+    const { page } = await open('/', fakeCamera);
+    const { catalogue, services, categoryOf } = await openCatalogue(page);
+    const offer = services.find((s) => !s.CanSelfDispatch && s.CreateRequestForService)!;
+    const detail = await openService(page, catalogue, categoryOf(offer), offer.Name);
+    await expect(detail.getByRole('button', { name: 'Book time' }).count()).resolves.toBe(0);
+    await detail.getByRole('button', { name: 'Add Request' }).click();
+    await page.locator('ion-alert').getByText('Your request will be processed as soon as possible. Thank you').waitFor();
+    await path(page, /^\/home$/);
+  });
+
+  it('goes back from the confirmation step by step, with back rows and with the back button, keeping the chosen time', async () => {
+    const { page } = await open('/', fakeCamera);
+    const { catalogue, services, categoryOf } = await openCatalogue(page);
+    const offer = services.find((s) => s.CanSelfDispatch && s.CanSelectSpecialist)!;
+    const detail = await openService(page, catalogue, categoryOf(offer), offer.Name);
+    const serviceUrl = page.url();
+
+    for (const back of ['row', 'button'] as const) {
+      const goBack = async (screen: Locator) => (back === 'row' ? screen.locator('.back-row').click() : pressHardwareBack(page));
+      await detail.getByRole('link', { name: /^Specialist/ }).click();
+      await path(page, /\/specialist$/);
+      const choice = inView(page, 'specialist-screen');
+      await choice.locator('[data-test="specialist-row"]').first().click();
+      await path(page, /\/calendar\/\d+$/);
+      const calendar = inView(page, 'calendar-screen');
+      const time = await chooseFreeTime(calendar);
+      await calendar.getByRole('button', { name: 'Confirm' }).click();
+      await path(page, /\/appointment\/\d+$/);
+
+      await goBack(inView(page, 'appointment-screen'));
+      await path(page, /\/calendar\/\d+$/);
+      await calendar.locator('.calendar__slot--chosen').filter({ hasText: time }).waitFor();
+      await expect(calendar.getByRole('button', { name: 'Confirm' }).isEnabled()).resolves.toBe(true);
+      await goBack(calendar);
+      await path(page, /\/specialist$/);
+      await choice.locator('[data-test="specialist-row"]').first().waitFor();
+      await goBack(choice);
+      await page.waitForURL(serviceUrl);
+      await detail.getByRole('heading', { name: offer.Name }).waitFor();
+    }
+    await expect(storeState(page, 'appointmentSchedules.time.isSet')).resolves.toBe(false);
+
+    // The catalogue's back button leads home, not a step back.
+    await pressHardwareBack(page);
+    await path(page, /^\/services$/);
+    await pressHardwareBack(page);
+    await path(page, /^\/home$/);
+  });
+});
