@@ -60,10 +60,13 @@ function sizes(): void {
 async function startup(): Promise<void> {
   const runs = await benchStartup(out, STARTUP_RUNS);
   const [bare, routed, welcome, home] = [runs.bareWelcome, runs.routedWelcome, runs.appWelcome, runs.appStoredHome].map(median);
+  const lcpMarks = runs.appWelcomeLcp.filter((lcp) => Number.isFinite(lcp.at));
   const home1 = againstFloors('navigation to the home of a stored guest', home, routed, bare, 1.5, ms);
   printFigures(`Start-up, 4x CPU, median of ${STARTUP_RUNS}, interleaved runs`, [
     againstFloors('navigation to the visible welcome title', welcome, routed, bare, 1.25, ms),
     { ...home1, goal: `≤ 1.5x routed floor's title (${ms(routed)})` },
+    { name: 'largest contentful paint, app welcome (Chromium\'s mark)', value: lcpMarks.length ? ms(median(lcpMarks.map((lcp) => lcp.at))) : '-', goal: '(shown)',
+      note: `in ${lcpMarks.length} of ${STARTUP_RUNS} runs by two frames after the title; element ${[...new Set(lcpMarks.map((lcp) => lcp.element))].join(' | ') || '-'}` },
     { name: 'runs: app welcome / stored home', value: '', goal: '', note: `${runsText(runs.appWelcome)} / ${runsText(runs.appStoredHome)} ms` },
     { name: 'runs: routed floor / bare page', value: '', goal: '', note: `${runsText(runs.routedWelcome)} / ${runsText(runs.bareWelcome)} ms` },
   ]);

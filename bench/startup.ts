@@ -12,16 +12,37 @@ export interface StartupTimes {
   routedWelcome: number[];
   appWelcome: number[];
   appStoredHome: number[];
+  /** Chromium's own largest-contentful-paint mark on the app's welcome screen, with its element. */
+  appWelcomeLcp: Array<{ at: number; element: string }>;
 }
+
+/** Before the page's scripts: keeps the latest largest-contentful-paint entry, its element described. */
+const watchLcp = `(() => {
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().at(-1);
+    const element = entry.element;
+    const described = element ? element.tagName.toLowerCase() + (element.className && typeof element.className === 'string' ? '.' + element.className.trim().split(/\\s+/).join('.') : '') : '(none)';
+    window.__lcp = { at: entry.startTime, element: described + (entry.url ? ' ' + new URL(entry.url).pathname : '') };
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})()`;
 
 type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
 
-async function timeTo(browser: Browser, url: string, selector: string, options: BrowserContextOptions = {}): Promise<number> {
+async function timeTo(browser: Browser, url: string, selector: string, options: BrowserContextOptions = {},
+  lcp?: StartupTimes['appWelcomeLcp']): Promise<number> {
   const { page, close } = await throttledPage(browser, 4, options);
   try {
     await watchFirstSeen(page, { target: { selector } });
+    if (lcp) await page.addInitScript(watchLcp);
     await page.goto(url, { waitUntil: 'commit' });
-    return await firstSeen(page, 'target');
+    const seen = await firstSeen(page, 'target');
+    if (lcp) {
+      // Two frames on, for what is painted just after the title. (Chromium leaves pictures of very
+      // few bytes per pixel, such as a smooth background, out of this mark.)
+      lcp.push(await page.evaluate(`new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() =>
+        done(window.__lcp ?? { at: NaN, element: '(none)' }))))`) as { at: number; element: string });
+    }
+    return seen;
   } finally {
     await close();
   }
@@ -49,11 +70,11 @@ export async function benchStartup(dirs: { app: string; bare: string; routed: st
   try {
     const guest = [...mainGuests(app).values()][0];
     const stored = await storedGuest(browser, app.origin, guest);
-    const times: StartupTimes = { bareWelcome: [], routedWelcome: [], appWelcome: [], appStoredHome: [] };
+    const times: StartupTimes = { bareWelcome: [], routedWelcome: [], appWelcome: [], appStoredHome: [], appWelcomeLcp: [] };
     for (let run = 0; run < runs; run++) {
       times.bareWelcome.push(await timeTo(browser, `${bare.origin}/`, '.bench-title'));
       times.routedWelcome.push(await timeTo(browser, `${routed.origin}/`, '.bench-title'));
-      times.appWelcome.push(await timeTo(browser, `${app.origin}/`, '.welcome__title'));
+      times.appWelcome.push(await timeTo(browser, `${app.origin}/`, '.welcome__title', {}, times.appWelcomeLcp));
       times.appStoredHome.push(await timeTo(browser, `${app.origin}/`, '.guest-row__name', { storageState: stored }));
     }
     return times;
