@@ -66,7 +66,7 @@ async function startup(): Promise<void> {
     againstFloors('navigation to the visible welcome title', welcome, routed, bare, 1.25, ms),
     { ...home1, goal: `≤ 1.5x routed floor's title (${ms(routed)})` },
     { name: 'largest contentful paint, app welcome (Chromium\'s mark)', value: lcpMarks.length ? ms(median(lcpMarks.map((lcp) => lcp.at))) : '-', goal: '(shown)',
-      note: `in ${lcpMarks.length} of ${STARTUP_RUNS} runs by two frames after the title; element ${[...new Set(lcpMarks.map((lcp) => lcp.element))].join(' | ') || '-'}` },
+      note: `reported in ${lcpMarks.length} of ${STARTUP_RUNS} runs; element ${[...new Set(lcpMarks.map((lcp) => lcp.element))].join(' | ') || '-'}` },
     { name: 'runs: app welcome / stored home', value: '', goal: '', note: `${runsText(runs.appWelcome)} / ${runsText(runs.appStoredHome)} ms` },
     { name: 'runs: routed floor / bare page', value: '', goal: '', note: `${runsText(runs.routedWelcome)} / ${runsText(runs.bareWelcome)} ms` },
   ]);

@@ -37,10 +37,11 @@ async function timeTo(browser: Browser, url: string, selector: string, options: 
     await page.goto(url, { waitUntil: 'commit' });
     const seen = await firstSeen(page, 'target');
     if (lcp) {
-      // Two frames on, for what is painted just after the title. (Chromium leaves pictures of very
-      // few bytes per pixel, such as a smooth background, out of this mark.)
-      lcp.push(await page.evaluate(`new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() =>
-        done(window.__lcp ?? { at: NaN, element: '(none)' }))))`) as { at: number; element: string });
+      // The mark is reported a little after its paint. (Chromium leaves pictures of very few bytes
+      // per pixel, such as a smooth background, out of it.)
+      await page.waitForFunction(() => (window as unknown as { __lcp?: unknown }).__lcp, undefined, { timeout: 3000 })
+        .then((handle) => handle.dispose(), () => undefined);
+      lcp.push(await page.evaluate(() => (window as unknown as { __lcp?: { at: number; element: string } }).__lcp ?? { at: Number.NaN, element: '(none)' }));
     }
     return seen;
   } finally {
