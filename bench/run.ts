@@ -1,8 +1,8 @@
 // npm run bench: what the production build costs a guest's phone, beside two floors: the bare page
 // (one Ionic page, no router or store) and the routed floor (the least a real routed Ionic app is).
 // Every figure is printed beside its goal. `npm run bench -- startup lighthouse` runs only the named
-// sections (sizes, startup, signin, schedule, medical, switches, lighthouse, requests); the builds
-// always run.
+// sections (sizes, startup, signin, schedule, reminders, medical, services, switches, lighthouse,
+// requests); the builds always run.
 import { build } from 'vite';
 import { resolve } from 'node:path';
 import { initialAssetSizes } from './lib/sizes';
@@ -14,7 +14,9 @@ import { benchSchedule } from './schedule';
 import { benchSwitches, SWITCHES } from './switches';
 import { benchLighthouse } from './lighthouse';
 import { benchHomeRequests } from './homeRequests';
+import { benchReminders } from './reminders';
 import { benchMedical } from './medical';
+import { benchServicesScreens } from './services';
 
 const root = resolve(import.meta.dirname, '..');
 const out = {
@@ -91,6 +93,26 @@ async function schedule(): Promise<void> {
   console.log(`  ${figures.notes}`);
 }
 
+async function reminders(): Promise<void> {
+  const figures = await benchReminders(out.app);
+  printFigures('Reminders of 1000 schedule entries, 4x CPU', [
+    { name: 'brought in step the first time (scheduling them)', value: ms(figures.firstMs), goal: '(shown)' },
+    { name: 'brought in step when nothing changed', value: ms(figures.inStepMs), goal: '< 50 ms', met: figures.inStepMs < 50 },
+  ]);
+  console.log(`  ${figures.notes}`);
+}
+
+async function services(): Promise<void> {
+  const figures = await benchServicesScreens(out.app);
+  printFigures('Services catalogue of 500 in 40 categories, booking calendar of 60 days x 20 slots, 4x CPU', [
+    { name: 'catalogue opened', value: ms(figures.openMs), goal: '(shown)' },
+    { name: 'typing a search to the filtered list', value: ms(figures.searchMs), goal: '≤ 100 ms', met: figures.searchMs <= 100 },
+    { name: 'calendar opened to the first date\'s times', value: ms(figures.calendarMs), goal: '(shown)' },
+    { name: 'slots\' answer to the first date\'s times', value: ms(figures.answerMs), goal: '≤ 100 ms', met: figures.answerMs <= 100 },
+  ]);
+  console.log(`  ${figures.notes}`);
+}
+
 async function medical(): Promise<void> {
   const figures = await benchMedical(out.app);
   printFigures('Long lists of the medical record and the meals, 4x CPU, median of 5', [
@@ -132,8 +154,8 @@ async function requests(): Promise<void> {
 async function main(): Promise<void> {
   await buildAll();
   const steps: Array<[string, () => void | Promise<void>]> = [
-    ['sizes', sizes], ['startup', startup], ['signin', signIn], ['schedule', schedule], ['medical', medical],
-    ['switches', switches], ['lighthouse', lighthouseSection], ['requests', requests],
+    ['sizes', sizes], ['startup', startup], ['signin', signIn], ['schedule', schedule], ['reminders', reminders],
+    ['medical', medical], ['services', services], ['switches', switches], ['lighthouse', lighthouseSection], ['requests', requests],
   ];
   for (const [name, step] of steps) if (wanted(name)) await step();
   console.log('\n"met" / "MISSED" compare each figure with its goal; README\'s bench section tells how to read them.');
