@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
+import { precompress } from './scripts/precompress.ts';
 
 // @ionic/core ships no `sideEffects` field; without this rule every Ionic component
 // reachable from the @ionic/vue barrel ends up in the bundle.
@@ -39,6 +40,7 @@ export default defineConfig({
   plugins: [
     securityPolicy(),
     vue(),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

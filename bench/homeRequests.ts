@@ -60,9 +60,9 @@ async function settled(requests: () => number): Promise<void> {
   }
 }
 
-export async function benchHomeRequests(): Promise<{ sent: number; prescribed: number; duplicates: string[] }> {
+export async function benchHomeRequests(appDir?: string): Promise<{ sent: number; prescribed: number; duplicates: string[] }> {
   const builtBench = resolve(root, 'bench/out/app');
-  const distDir = existsSync(resolve(builtBench, 'index.html')) ? builtBench : resolve(root, 'dist');
+  const distDir = appDir ?? (existsSync(resolve(builtBench, 'index.html')) ? builtBench : resolve(root, 'dist'));
   const server = await startResortServer({ port: 0, port2: 0, pagesPort: 0, seed: 'bench', distDir, log: () => {} });
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -1,97 +1,167 @@
-// npm run bench: what the production build costs a guest's phone, against a minimal Ionic Vue page.
+// npm run bench: what the production build costs a guest's phone, beside two floors: the bare page
+// (one Ionic page, no router or store) and the routed floor (the least a real routed Ionic app is).
+// Every figure is printed beside its goal. `npm run bench -- startup lighthouse` runs only the named
+// sections (sizes, startup, signin, schedule, reminders, medical, services, switches, lighthouse,
+// requests); the builds always run.
 import { build } from 'vite';
 import { resolve } from 'node:path';
-import { initialAssetSizes, type AssetSizes } from './lib/sizes';
-import { serveStatic } from './lib/staticServer';
-import { launch, median, throttledPage, timeToVisible } from './lib/chromium';
+import { initialAssetSizes } from './lib/sizes';
+import { kb, mb, median, ms, runsText } from './lib/chromium';
+import { printFigures, ratio, times, type Figure } from './lib/report';
+import { benchStartup } from './startup';
+import { benchSignIn } from './signIn';
 import { benchSchedule } from './schedule';
+import { benchSwitches, SWITCHES } from './switches';
+import { benchLighthouse } from './lighthouse';
 import { benchHomeRequests } from './homeRequests';
-import { benchLayoutShift } from './layoutShift';
 import { benchReminders } from './reminders';
-import { benchMedical, medicalReport } from './medical';
+import { benchMedical } from './medical';
 import { benchServicesScreens } from './services';
 
 const root = resolve(import.meta.dirname, '..');
-const appOut = resolve(root, 'bench/out/app');
-const floorOut = resolve(root, 'bench/out/floor');
-const RUNS = 5;
+const out = {
+  app: resolve(root, 'bench/out/app'),
+  bare: resolve(root, 'bench/out/bareFloor'),
+  routed: resolve(root, 'bench/out/routedFloor'),
+};
+const STARTUP_RUNS = 7;
+const SIGN_IN_RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
 
-async function buildBoth(): Promise<void> {
+const sections = new Set(process.argv.slice(2));
+const wanted = (name: string) => sections.size === 0 || sections.has(name);
+
+async function buildAll(): Promise<void> {
   const quiet = { logLevel: 'warn' as const, configFile: resolve(root, 'vite.config.ts') };
-  await build({ ...quiet, root, build: { outDir: appOut, emptyOutDir: true } });
-  await build({ ...quiet, root: resolve(root, 'bench/floor'), publicDir: false, build: { outDir: floorOut, emptyOutDir: true } });
-}
-
-async function startupMedian(distDir: string, selector: string): Promise<number> {
-  const server = await serveStatic(distDir);
-  const browser = await launch();
-  try {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const { page, close } = await throttledPage(browser);
-      times.push(await timeToVisible(page, `${server.origin}/`, selector));
-      await close();
-    }
-    return median(times);
-  } finally {
-    await browser.close();
-    await server.close();
+  await build({ ...quiet, root, build: { outDir: out.app, emptyOutDir: true } });
+  for (const floor of ['bareFloor', 'routedFloor'] as const) {
+    await build({ ...quiet, root: resolve(root, 'bench', floor), publicDir: false, build: { outDir: resolve(root, 'bench/out', floor), emptyOutDir: true } });
   }
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const ratio = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}x` : '-');
+/** A figure of the app against the routed floor, with the bare page's ratio as a note. */
+function againstFloors(name: string, app: number, routed: number, bare: number, limit: number, format: (n: number) => string): Figure {
+  return {
+    name,
+    value: format(app),
+    goal: `≤ ${limit}x routed floor (${format(routed)})`,
+    met: ratio(app, routed) <= limit,
+    note: `${times(ratio(app, routed))} routed floor; ${times(ratio(app, bare))} bare page (${format(bare)})`,
+  };
+}
 
-function row(name: string, app: number, floor: number, format: (n: number) => string): string {
-  return `${name.padEnd(34)}${format(app).padStart(12)}${format(floor).padStart(12)}${ratio(app, floor).padStart(9)}`;
+function sizes(): void {
+  const [app, routed, bare] = [out.app, out.routed, out.bare].map(initialAssetSizes);
+  printFigures('Entry files (index.html\'s scripts, the chunks it preloads, its style sheets)', [
+    againstFloors('entry JS, gzip', app.jsGzip, routed.jsGzip, bare.jsGzip, 1.1, kb),
+    { name: 'entry JS, raw', value: kb(app.jsRaw), goal: '(shown)', note: `routed floor ${kb(routed.jsRaw)}, bare page ${kb(bare.jsRaw)}` },
+    { name: 'entry CSS, gzip', value: kb(app.cssGzip), goal: '(shown)', note: `routed floor ${kb(routed.cssGzip)}, bare page ${kb(bare.cssGzip)}` },
+  ]);
+}
+
+async function startup(): Promise<void> {
+  const runs = await benchStartup(out, STARTUP_RUNS);
+  const [bare, routed, welcome, home] = [runs.bareWelcome, runs.routedWelcome, runs.appWelcome, runs.appStoredHome].map(median);
+  const lcpMarks = runs.appWelcomeLcp.filter((lcp) => Number.isFinite(lcp.at));
+  const home1 = againstFloors('navigation to the home of a stored guest', home, routed, bare, 1.5, ms);
+  printFigures(`Start-up, 4x CPU, median of ${STARTUP_RUNS}, interleaved runs`, [
+    againstFloors('navigation to the visible welcome title', welcome, routed, bare, 1.25, ms),
+    { ...home1, goal: `≤ 1.5x routed floor's title (${ms(routed)})` },
+    { name: 'largest contentful paint, app welcome (Chromium\'s mark)', value: lcpMarks.length ? ms(median(lcpMarks.map((lcp) => lcp.at))) : '-', goal: '(shown)',
+      note: `reported in ${lcpMarks.length} of ${STARTUP_RUNS} runs; element ${[...new Set(lcpMarks.map((lcp) => lcp.element))].join(' | ') || '-'}` },
+    { name: 'runs: app welcome / stored home', value: '', goal: '', note: `${runsText(runs.appWelcome)} / ${runsText(runs.appStoredHome)} ms` },
+    { name: 'runs: routed floor / bare page', value: '', goal: '', note: `${runsText(runs.routedWelcome)} / ${runsText(runs.bareWelcome)} ms` },
+  ]);
+}
+
+async function signIn(): Promise<void> {
+  const runs = await benchSignIn(out.app, SIGN_IN_RUNS);
+  const [toName, toFilled, shift] = [runs.map((r) => r.toName), runs.map((r) => r.toFilledHome), runs.map((r) => r.layoutShift)];
+  printFigures(`Sign-in by a QR picture, 4x CPU, resort server on loopback, median of ${SIGN_IN_RUNS}`, [
+    { name: 'picture chosen to the guest\'s name on home', value: ms(median(toName)), goal: '(shown)', note: `runs ${runsText(toName)} ms` },
+    { name: 'picture chosen to the filled home (balance row)', value: ms(median(toFilled)), goal: '≤ 700 ms', met: median(toFilled) <= 700, note: `runs ${runsText(toFilled)} ms` },
+    { name: 'layout shift, picture to settled home', value: median(shift).toFixed(3), goal: '< 0.05', met: median(shift) < 0.05, note: `runs ${shift.map((v) => v.toFixed(3)).join('/')}` },
+  ]);
+}
+
+async function schedule(): Promise<void> {
+  const figures = await benchSchedule(out.app);
+  printFigures('Family schedule of 1000 entries, 4x CPU', [
+    { name: 'tap to entered and positioned list', value: ms(figures.medianMs), goal: '≤ 200 ms', met: figures.medianMs <= 200 },
+    { name: 'longest task while scrolling top to bottom', value: ms(figures.longestScrollTaskMs), goal: 'none over 50 ms', met: figures.longestScrollTaskMs <= 50 },
+  ]);
+  console.log(`  ${figures.notes}`);
+}
+
+async function reminders(): Promise<void> {
+  const figures = await benchReminders(out.app);
+  printFigures('Reminders of 1000 schedule entries, 4x CPU', [
+    { name: 'brought in step the first time (scheduling them)', value: ms(figures.firstMs), goal: '(shown)' },
+    { name: 'brought in step when nothing changed', value: ms(figures.inStepMs), goal: '< 50 ms', met: figures.inStepMs < 50 },
+  ]);
+  console.log(`  ${figures.notes}`);
+}
+
+async function services(): Promise<void> {
+  const figures = await benchServicesScreens(out.app);
+  printFigures('Services catalogue of 500 in 40 categories, booking calendar of 60 days x 20 slots, 4x CPU', [
+    { name: 'catalogue opened', value: ms(figures.openMs), goal: '(shown)' },
+    { name: 'typing a search to the filtered list', value: ms(figures.searchMs), goal: '≤ 100 ms', met: figures.searchMs <= 100 },
+    { name: 'calendar opened to the first date\'s times', value: ms(figures.calendarMs), goal: '(shown)' },
+    { name: 'slots\' answer to the first date\'s times', value: ms(figures.answerMs), goal: '≤ 100 ms', met: figures.answerMs <= 100 },
+  ]);
+  console.log(`  ${figures.notes}`);
+}
+
+async function medical(): Promise<void> {
+  const figures = await benchMedical(out.app);
+  printFigures('Long lists of the medical record and the meals, 4x CPU, median of 5', [
+    { name: 'prescriptions of 300, sorted and drawn (first screen)', value: ms(figures.prescriptionsMs), goal: '< 100 ms', met: figures.prescriptionsMs < 100 },
+    { name: 'programme menu of 200 dishes, drawn (first screen)', value: ms(figures.menuMs), goal: '< 100 ms', met: figures.menuMs < 100 },
+    { name: 'programme menu, switch of meal tab', value: ms(figures.tabSwitchMs), goal: '< 100 ms each', met: figures.tabSwitchMs < 100 },
+    { name: 'entering an empty screen (part of each figure above)', value: ms(figures.emptyScreenMs), goal: '(shown)' },
+  ]);
+  console.log(`  ${figures.notes}`);
+}
+
+async function switches(): Promise<void> {
+  const heap = await benchSwitches(out.app);
+  const growth = heap.afterLast - heap.afterFirst;
+  printFigures(`Memory, ${SWITCHES} switches between three guests of one family`, [
+    { name: `JS heap after switch ${SWITCHES} minus after switch 1`, value: mb(growth), goal: '≤ 5 MB', met: growth <= 5 * 1024 * 1024, note: `after switch 1 ${mb(heap.afterFirst)}, after switch ${SWITCHES} ${mb(heap.afterLast)}` },
+  ]);
+}
+
+async function lighthouseSection(): Promise<void> {
+  const { app, floor } = await benchLighthouse({ app: out.app, routed: out.routed }, LIGHTHOUSE_RUNS);
+  const s = (value: number) => value.toFixed(2);
+  printFigures(`Lighthouse, mobile preset, median of ${LIGHTHOUSE_RUNS}, served by the resort server`, [
+    { name: 'performance score', value: s(app.score), goal: `≥ routed floor (${s(floor.score)})`, met: app.score >= floor.score, note: `runs ${app.scores.map(s).join('/')}; floor ${floor.scores.map(s).join('/')}` },
+    { name: 'largest contentful paint', value: ms(app.lcpMs), goal: `≤ 1.2x routed floor (${ms(floor.lcpMs)})`, met: ratio(app.lcpMs, floor.lcpMs) <= 1.2, note: `${times(ratio(app.lcpMs, floor.lcpMs))}; element ${app.lcpElement || '-'}` },
+    { name: 'first contentful paint', value: ms(app.fcpMs), goal: '(shown)', note: `routed floor ${ms(floor.fcpMs)}` },
+    { name: 'text sent uncompressed (savings)', value: kb(app.uncompressedBytes), goal: '0 kB', met: app.uncompressedBytes === 0 },
+  ]);
+}
+
+async function requests(): Promise<void> {
+  const home = await benchHomeRequests(out.app);
+  printFigures('Requests of one home entry', [
+    { name: 'requests sent', value: String(home.sent), goal: `= ${home.prescribed} prescribed, none twice`, met: home.sent === home.prescribed && home.duplicates.length === 0,
+      note: home.duplicates.length ? `sent more often than prescribed: ${home.duplicates.join(', ')}` : 'none sent twice' },
+  ]);
 }
 
 async function main(): Promise<void> {
-  await buildBoth();
-  const app: AssetSizes = initialAssetSizes(appOut);
-  const floor: AssetSizes = initialAssetSizes(floorOut);
-  const appStart = await startupMedian(appOut, '.welcome__title');
-  const floorStart = await startupMedian(floorOut, '.bench-title');
-  const ms = (n: number) => `${n.toFixed(0)} ms`;
-  console.log(`\n${'figure'.padEnd(34)}${'app'.padStart(12)}${'floor'.padStart(12)}${'ratio'.padStart(9)}`);
-  console.log(row('initial JS (raw)', app.jsRaw, floor.jsRaw, kb));
-  console.log(row('initial JS (gzip)', app.jsGzip, floor.jsGzip, kb));
-  console.log(row('initial CSS (raw)', app.cssRaw, floor.cssRaw, kb));
-  console.log(row('initial CSS (gzip)', app.cssGzip, floor.cssGzip, kb));
-  console.log(row(`start-up, 4x CPU, median of ${RUNS}`, appStart, floorStart, ms));
-
-  const schedule = await benchSchedule(appOut);
-  console.log(`\nschedule of 1000 entries, tap to positioned list: ${ms(schedule.medianMs)} (goal under 400 ms)`);
-  console.log(`  ${schedule.notes}`);
-
-  const reminders = await benchReminders(appOut);
-  console.log(`\nreminders of 1000 entries brought in step: ${ms(reminders.firstMs)} scheduling them, `
-    + `${ms(reminders.inStepMs)} when nothing changed (goal under 50 ms)`);
-  console.log(`  ${reminders.notes}`);
-
-  console.log('');
-  for (const line of medicalReport(await benchMedical(appOut))) console.log(line);
-
-  const home = await benchHomeRequests();
-  console.log(`\nrequests of one home entry: ${home.sent} sent, ${home.prescribed} prescribed`
-    + (home.duplicates.length ? `; sent more often than prescribed: ${home.duplicates.join(', ')}` : '; none sent twice'));
-
-  const shift = await benchLayoutShift(appOut);
-  console.log(`\nlayout shift from QR picture chosen to filled home: ${shift.medianCls.toFixed(3)} (goal under 0.05)`);
-  if (shift.worst.sources.length) console.log(`  moved in the worst run: ${shift.worst.sources.join(', ')}`);
+  await buildAll();
+  const steps: Array<[string, () => void | Promise<void>]> = [
+    ['sizes', sizes], ['startup', startup], ['signin', signIn], ['schedule', schedule], ['reminders', reminders],
+    ['medical', medical], ['services', services], ['switches', switches], ['lighthouse', lighthouseSection], ['requests', requests],
+  ];
+  for (const [name, step] of steps) if (wanted(name)) await step();
+  console.log('\n"met" / "MISSED" compare each figure with its goal; README\'s bench section tells how to read them.');
 }
 
-async function servicesFigures(): Promise<void> {
-  const ms = (n: number) => `${n.toFixed(0)} ms`;
-  const services = await benchServicesScreens(appOut);
-  console.log(`\ncatalogue of 500 services in 40 categories, 4x CPU: open ${ms(services.openMs)}, `
-    + `typing a search to the filtered list ${ms(services.searchMs)} (goal 100 ms)`);
-  console.log(`calendar of 60 days x 20 slots, 4x CPU, to the first date's times: ${ms(services.calendarMs)} from opening, `
-    + `${ms(services.answerMs)} after the answer arrived (goal 100 ms)`);
-  console.log(`  ${services.notes}`);
-}
-
-main().then(servicesFigures).catch((error) => {
+main().catch((error) => {
   console.error(error);
   process.exit(1);
 });

@@ -149,10 +149,50 @@ const tapAndTimeScript = `new Promise((resolveTimes, reject) => {
   requestAnimationFrame(check);
 })`;
 
+/**
+ * In the page, on the positioned list: scrolls it to the top, then down to the bottom a screen's
+ * height per frame, as a fast swipe would, and lists the long tasks (over 50 ms) on the way.
+ */
+const scrollScript = `new Promise((resolveTasks) => {
+  const visible = (element) => element.offsetParent !== null;
+  const shown = [...document.querySelectorAll('.schedule-screen')].find(visible);
+  const scroller = shown.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll');
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) tasks.push(entry.duration); });
+  observer.observe({ type: 'longtask' });
+  scroller.scrollTop = 0;
+  let frames = 0;
+  const step = () => {
+    frames += 1;
+    const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    if (atBottom || frames > 5000) {
+      return requestAnimationFrame(() => requestAnimationFrame(() => {
+        observer.disconnect();
+        resolveTasks({ longTasks: tasks, frames, reachedBottom: atBottom });
+      }));
+    }
+    scroller.scrollTop += scroller.clientHeight;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
 interface Times { positionedMs: number; allRowsMs: number; stayed: boolean }
+interface Scroll { longTasks: number[]; frames: number; reachedBottom: boolean }
 
 function timeToPositionedList(page: Page): Promise<Times> {
   return page.evaluate(tapAndTimeScript) as Promise<Times>;
+}
+
+function scrollTopToBottom(page: Page): Promise<Scroll> {
+  return page.evaluate(scrollScript) as Promise<Scroll>;
+}
+
+export interface ScheduleFigures {
+  medianMs: number;
+  /** The longest task while scrolling, over all runs (0 when none passed 50 ms). */
+  longestScrollTaskMs: number;
+  notes: string;
 }
 
 /** The latest build: bench/run.ts builds into bench/out/app, `npm run build` into dist/. */
@@ -164,12 +204,13 @@ export function builtApp(): string {
   return built[0];
 }
 
-export async function benchSchedule(distDir = builtApp()): Promise<{ medianMs: number; notes: string }> {
+export async function benchSchedule(distDir = builtApp()): Promise<ScheduleFigures> {
   const server = await serveStatic(distDir);
   const browser = await launch();
   const entries = new Map(family.map((guest, index) => [guest.token, benchEntries(guest, index * 15)]));
   try {
     const times: Times[] = [];
+    const scrolls: Scroll[] = [];
     for (let run = 0; run < RUNS; run++) {
       const { page, close } = await throttledPage(browser);
       try {
@@ -185,6 +226,7 @@ export async function benchSchedule(distDir = builtApp()): Promise<{ medianMs: n
         // Its refresh after the schedule (profile, services, medical record) is over before the tap.
         await page.waitForLoadState('networkidle');
         times.push(await timeToPositionedList(page));
+        scrolls.push(await scrollTopToBottom(page));
       } finally {
         await close();
       }
@@ -195,7 +237,11 @@ export async function benchSchedule(distDir = builtApp()): Promise<{ medianMs: n
     const notes = `family of ${family.length}, ${ENTRIES_PER_GUEST * family.length} entries, 4x CPU; runs ${ms(times.map((run) => run.positionedMs))} ms; `
       + `all rows drawn after ${ms(times.map((run) => run.allRowsMs))} ms (idle time)`
       + (drifted ? `; the list moved off its entry while the rest was drawn in ${drifted} runs` : '; the list stayed on its entry');
-    return { medianMs, notes };
+    const longTasks = scrolls.flatMap((scroll) => scroll.longTasks);
+    const unfinished = scrolls.filter((scroll) => !scroll.reachedBottom).length;
+    const scrollNotes = `; scrolling top to bottom: ${longTasks.length} long tasks in ${scrolls.length} runs`
+      + (unfinished ? `, ${unfinished} runs did not reach the bottom` : '');
+    return { medianMs, longestScrollTaskMs: Math.max(0, ...longTasks), notes: notes + scrollNotes };
   } finally {
     await browser.close();
     await server.close();
@@ -204,8 +250,9 @@ export async function benchSchedule(distDir = builtApp()): Promise<{ medianMs: n
 
 // `node --import tsx bench/schedule.ts` runs it alone against the last build.
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  benchSchedule().then(({ medianMs, notes }) => {
-    console.log(`schedule of 1000 entries, tap to positioned list: ${medianMs.toFixed(0)} ms (median of ${RUNS}; ${notes})`);
+  benchSchedule().then(({ medianMs, longestScrollTaskMs, notes }) => {
+    console.log(`schedule of 1000 entries, tap to positioned list: ${medianMs.toFixed(0)} ms (median of ${RUNS}; ${notes}); `
+      + `longest task while scrolling ${longestScrollTaskMs.toFixed(0)} ms`);
   }, (error: unknown) => {
     console.error(error);
     process.exit(1);

@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Draws the build's default pictures (backgrounds, logo, placeholders, demo service pictures,
 // app icons) so that the repository owns every picture it ships. Run: node scripts/make-pictures.mjs
-// Only Node's own modules: PNG through zlib, JPEG through the small baseline encoder below.
+// Node's own modules draw them: PNG through zlib, JPEG through the small baseline encoder below.
+// The welcome background also gets small AVIF and WebP copies (through sharp, a dev dependency),
+// which browsers that read them take instead of the PNG. After replacing the welcome PNG to
+// rebrand a build, `node scripts/make-pictures.mjs --variants` remakes only those copies from it.
 import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -282,12 +285,28 @@ function save(path, bytes) {
 const jpeg = (path, w, h, shadeOf) => save(path, encodeJpeg(paint(w, h, shadeOf(w, h))));
 const png = (path, w, h, shade, alpha = false) => save(path, encodePng(paint(w, h, shade), alpha));
 
+/** AVIF and WebP copies of a picture beside it, same name; qualities that keep gradients free of bands. */
+async function modernCopies(path) {
+  const { default: sharp } = await import('sharp');
+  const file = join(publicDir, path);
+  const base = path.replace(/\.[a-z]+$/, '');
+  save(`${base}.avif`, await sharp(file).avif({ quality: 60, effort: 9 }).toBuffer());
+  save(`${base}.webp`, await sharp(file).webp({ quality: 80, effort: 6 }).toBuffer());
+}
+
+const welcomeBackground = 'assets/whiteLabel/welcomePageBackground.png';
+if (process.argv.includes('--variants')) {
+  await modernCopies(welcomeBackground);
+  process.exit(0);
+}
+
 jpeg('assets/whiteLabel/background.jpg', 720, 1280, gradient(hex('#1d4b57'), hex('#0b1a2a'), hex('#c9cf5a'), 0.8, 0.15));
 jpeg('assets/img/app/background.jpg', 720, 1280, gradient(hex('#2b3d5c'), hex('#101522'), hex('#6bccff'), 0.2, 0.2));
-png('assets/whiteLabel/welcomePageBackground.png', 360, 640, gradient(hex('#27606b'), hex('#0d2230'), hex('#babe11'), 0.5, 0.25, 0.3)(360, 640));
+png(welcomeBackground, 360, 640, gradient(hex('#27606b'), hex('#0d2230'), hex('#babe11'), 0.5, 0.25, 0.3)(360, 640));
 png('assets/whiteLabel/logo.png', 256, 256, logoMark(256), true);
 png('assets/img/placeholder.png', 400, 250, gradient(hex('#d9dde0'), hex('#b7bec4'), hex('#ffffff'), 0.5, 0.4, 0.4)(400, 250));
 jpeg('assets/img/demo/service-1.jpg', 600, 375, gradient(hex('#4f8a8b'), hex('#1e3f4a'), hex('#f2e8c9'), 0.3, 0.3, 0.5));
 jpeg('assets/img/demo/service-2.jpg', 600, 375, gradient(hex('#8b6f4f'), hex('#3a2a1e'), hex('#f9e0b0'), 0.7, 0.3, 0.5));
 png('assets/icon/icon-192.png', 192, 192, logoMark(192, hex('#0d2230')));
 png('assets/icon/icon-512.png', 512, 512, logoMark(512, hex('#0d2230')));
+await modernCopies(welcomeBackground);

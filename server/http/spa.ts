@@ -1,7 +1,8 @@
 // The built app is served by the main facility on its own origin: in a browser the app can only
 // read and write its own origin's cookies. App routes (no file extension) fall back to index.html.
+// The build leaves brotli and gzip copies beside the text files; the one the browser accepts is sent.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { page, html } from '../html.ts';
@@ -14,11 +15,33 @@ export function isAppRoute(request: FastifyRequest): boolean {
     && !/\.[A-Za-z0-9]+$/.test(path);
 }
 
+/** A bundler output name, `name-HASH.ext`: its content never changes under that name. */
+const hashedAsset = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * How long a browser may keep a built file: hashed bundles for a year without asking again,
+ * index.html never without asking (it names the current bundles), everything else (white-label
+ * pictures a rebrand replaces under the same name) asked again each time, answered by its ETag.
+ */
+export function cacheControlFor(filePath: string): string {
+  const name = basename(filePath).replace(/\.(?:br|gz)$/, '');
+  if (name === 'index.html') return 'no-cache';
+  if (hashedAsset.test(name) && /[\\/]assets[\\/][^\\/]+$/.test(filePath)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=0';
+}
+
 /** Registers the app's files; answers whether an app build was found. */
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<boolean> {
   const built = existsSync(join(distDir, 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, { root: distDir, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => { reply.header('cache-control', cacheControlFor(filePath)); },
+    });
   }
   app.setNotFoundHandler((request, reply) => notFound(request, reply, built));
   return built;

@@ -23,9 +23,11 @@ import { createWebHttp } from './web/http';
 import { createWebPush } from './web/push';
 import { onlyInstance, ownedStorage } from './shared/singleTab';
 import { createWebTabLock } from './web/tabLock';
+import { createWebAppEvents } from './web/appEvents';
+import { createWebStorage } from './web/storage';
 import { createWebOrientation, createWebTextZoom } from './web/unavailable';
 
-type NativeOnly = Pick<Platform, 'http' | 'cookies' | 'textZoom' | 'orientation' | 'splash' | 'push'>;
+type NativeOnly = Pick<Platform, 'http' | 'cookies' | 'textZoom' | 'orientation' | 'splash' | 'push' | 'storage' | 'appEvents'>;
 
 /** `push`: whether this build carries the resort's push configuration for this phone. */
 function phoneServices(push: boolean): NativeOnly {
@@ -37,6 +39,8 @@ function phoneServices(push: boolean): NativeOnly {
     splash: createCapacitorSplash(),
     // Without it registering cannot succeed (no Firebase project, no push entitlement): push stays off, as in a browser.
     push: push ? createCapacitorPush() : createWebPush(),
+    storage: createPreferencesStorage(),
+    appEvents: createCapacitorAppEvents(),
   };
 }
 
@@ -52,23 +56,26 @@ function browserServices(): NativeOnly {
     // A browser shows no launch picture.
     splash: { hide: async () => {} },
     push: createWebPush(),
+    // Both without a module fetched before the first screen: the same localStorage keys as
+    // Capacitor's web Preferences, and no URL-open events in a browser.
+    storage: createWebStorage(),
+    appEvents: createWebAppEvents(),
   };
 }
 
 export function createPlatform(settings: PlatformSettings): Platform {
   const device = createCapacitorDevice();
   const native = device.platform !== 'web';
+  const services = native ? phoneServices(settings.pushPlatforms.includes(device.platform)) : browserServices();
   // Tabs of one browser share its storage: only the tab that holds the app writes to it.
   const tabs = native ? onlyInstance() : createWebTabLock();
-  const storage = native ? createPreferencesStorage() : ownedStorage(createPreferencesStorage(), tabs);
   return {
     device,
-    ...(native ? phoneServices(settings.pushPlatforms.includes(device.platform)) : browserServices()),
-    storage,
+    ...services,
+    storage: native ? services.storage : ownedStorage(services.storage, tabs),
     tabs,
     files: createCapacitorFiles(),
     network: createCapacitorNetwork(),
-    appEvents: createCapacitorAppEvents(),
     backButton: createIonicBackButton(),
     ...lazyServices(native),
     browser: createCapacitorBrowser(native),

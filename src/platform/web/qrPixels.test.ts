@@ -24,6 +24,13 @@ describe('QR pixels decoding', () => {
     expect(await decodeQrPixels(qrPixels(link))).toBe(link);
   });
 
+  it('reads a light code on a dark ground too', async () => {
+    const link = 'https://resort.example/auth?id=7&h=ab';
+    const pixels = qrPixels(link);
+    for (let i = 0; i < pixels.data.length; i += 4) pixels.data.fill(255 - pixels.data[i], i, i + 3);
+    expect(await decodeQrPixels(pixels)).toBe(link);
+  });
+
   it('gives null for a picture without a code', async () => {
     const blank = { data: new Uint8ClampedArray(64 * 64 * 4).fill(255), width: 64, height: 64 };
     expect(await decodeQrPixels(blank)).toBeNull();

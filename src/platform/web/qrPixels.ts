@@ -7,12 +7,28 @@ export interface Pixels {
 
 /**
  * The text of the first QR code in the pixels, or null. jsQR is loaded on first use so
- * that only the scanner screen fetches it.
+ * that only the scanner screen fetches it. Dark on light first, light on dark only when that
+ * finds nothing: asking for both at once prepares the inverted picture even for the usual code.
  */
 export async function decodeQrPixels(pixels: Pixels): Promise<string | null> {
   const { default: jsQR } = await import('jsqr');
-  const code = jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'attemptBoth' });
-  return code && code.data !== '' ? code.data : null;
+  const read = (data: Uint8ClampedArray) => {
+    const code = jsQR(data, pixels.width, pixels.height, { inversionAttempts: 'dontInvert' });
+    return code && code.data !== '' ? code.data : null;
+  };
+  // (jsQR's own "onlyInvert" fails: it never prepares the inverted picture it then reads.)
+  return read(pixels.data) ?? read(invertedColours(pixels.data));
+}
+
+function invertedColours(data: Uint8ClampedArray): Uint8ClampedArray {
+  const inverted = new Uint8ClampedArray(data.length);
+  for (let i = 0; i < data.length; i += 4) {
+    inverted[i] = 255 - data[i];
+    inverted[i + 1] = 255 - data[i + 1];
+    inverted[i + 2] = 255 - data[i + 2];
+    inverted[i + 3] = data[i + 3];
+  }
+  return inverted;
 }
 
 /** Largest side a picture is decoded at: phone photos are far bigger than a QR code needs. */

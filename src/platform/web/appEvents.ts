@@ -1,0 +1,13 @@
+import type { AppEvents } from '../types';
+
+/**
+ * In a browser a link opens the page itself (the deep-link route takes it); there are no app
+ * URL-open events, so nothing is subscribed and Capacitor's web App module is never fetched.
+ */
+export function createWebAppEvents(): AppEvents {
+  return {
+    onUrlOpen() {
+      return () => {};
+    },
+  };
+}
