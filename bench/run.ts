@@ -6,6 +6,7 @@ import { serveStatic } from './lib/staticServer';
 import { launch, median, throttledPage, timeToVisible } from './lib/chromium';
 import { benchSchedule } from './schedule';
 import { benchHomeRequests } from './homeRequests';
+import { benchReminders } from './reminders';
 import { benchMedical, medicalReport } from './medical';
 import { benchServicesScreens } from './services';
 
@@ -61,6 +62,11 @@ async function main(): Promise<void> {
   const schedule = await benchSchedule(appOut);
   console.log(`\nschedule of 1000 entries, tap to positioned list: ${ms(schedule.medianMs)} (goal under 400 ms)`);
   console.log(`  ${schedule.notes}`);
+
+  const reminders = await benchReminders(appOut);
+  console.log(`\nreminders of 1000 entries brought in step: ${ms(reminders.firstMs)} scheduling them, `
+    + `${ms(reminders.inStepMs)} when nothing changed (goal under 50 ms)`);
+  console.log(`  ${reminders.notes}`);
 
   console.log('');
   for (const line of medicalReport(await benchMedical(appOut))) console.log(line);

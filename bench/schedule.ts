@@ -19,8 +19,8 @@ const RUNS = 5;
 const ENTRIES_PER_GUEST = 500;
 const root = resolve(import.meta.dirname, '..');
 
-interface Guest { id: number; name: string; token: string }
-const family: Guest[] = [
+export interface Guest { id: number; name: string; token: string }
+export const family: Guest[] = [
   { id: 901, name: 'Alma Bench', token: 'bench-901' },
   { id: 902, name: 'Bruno Bench', token: 'bench-902' },
 ];
@@ -66,7 +66,7 @@ export function benchEntries(guest: Guest, offset: number, now = new Date()): Re
   });
 }
 
-function storedProfiles(origin: string): string {
+export function storedProfiles(origin: string): string {
   const cookies = (guest: Guest) => [
     { key: 'brellow-token', value: guest.token },
     { key: 'device-token', value: 'bench-device' },
@@ -88,7 +88,7 @@ function storedProfiles(origin: string): string {
 }
 
 /** The resort server's answers, from the browser: each guest's schedule by the token cookie it is asked with. */
-function answerApi(entries: Map<string, Record<string, unknown>[]>, origin: string) {
+export function answerApi(entries: Map<string, Record<string, unknown>[]>, origin: string) {
   return async (route: Route): Promise<void> => {
     const request = route.request();
     const path = new URL(request.url()).pathname.replace(/^\/api\/v1\//, '');
@@ -156,7 +156,7 @@ function timeToPositionedList(page: Page): Promise<Times> {
 }
 
 /** The latest build: bench/run.ts builds into bench/out/app, `npm run build` into dist/. */
-function builtApp(): string {
+export function builtApp(): string {
   const built = [resolve(root, 'bench/out/app'), resolve(root, 'dist')]
     .filter((dir) => existsSync(resolve(dir, 'index.html')))
     .sort((a, b) => statSync(resolve(b, 'index.html')).mtimeMs - statSync(resolve(a, 'index.html')).mtimeMs);

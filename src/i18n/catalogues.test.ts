@@ -42,6 +42,8 @@ const allKeys = [
   'Nutrition', 'MenuSelection', 'Completed', 'RestaurantMenu', 'CompletedOrders', 'My_menu_for_the_day',
   'Included_in_the_program', 'Menu_selection_for_today', 'Menu_selection_for_tomorrow', 'TotalOrder',
   'RepeatOrder', 'PlaceOrder', 'OrderPlaced', 'AddPortion', 'RemovePortion', 'Close',
+  'Reminders', 'RemindersOff', 'RemindersAtStart', 'RemindersMinutesBefore', 'RemindersHourBefore',
+  'RemindersNotAvailable', 'RemindersBlocked', 'ReminderStartsAt', 'AddToCalendar',
 ];
 
 /** Keys first written for the Russian nutrition screens, now in every language. */
@@ -57,8 +59,8 @@ const sharedWithEnglish = ['HealingDoctorName', 'Minutes', 'MarketingActionFromT
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('catalogue key sets', () => {
-  it('lists 231 distinct keys', () => {
-    expect(new Set(allKeys).size).toBe(231);
+  it('lists 240 distinct keys', () => {
+    expect(new Set(allKeys).size).toBe(240);
     expect(allKeys).toEqual(expect.arrayContaining(lateKeys));
   });
 

@@ -109,6 +109,17 @@ export function setDateLocale(code: string): DateLocale {
   return locale;
 }
 
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * `datePatterns.time` ("HH:mm") of a moment in the device's time, without the date library: the
+ * same text in every language, for lists of many entries (reminders).
+ */
+export function timeOfDayText(ms: number): string {
+  const date = new Date(ms);
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
 /** Hours and minutes of an "HH:mm:ss" text (seconds ignored); nothing for another text. */
 export function parseTimeOfDay(text: string | null | undefined): { hours: number; minutes: number } | undefined {
   const match = /^\s*(\d+):(\d{1,2})(?::\d{1,2}(?:\.\d+)?)?\s*$/.exec(String(text ?? ''));

@@ -33,7 +33,10 @@ export function lazyServices(native: boolean): LazyServices {
   const photos = loadOnce(() => import('./capacitor/photos').then((m) => m.createCapacitorPhotos(native)));
   const barcode = loadOnce(() => import('./web/barcode').then((m) => m.createBwipBarcodeRenderer()));
   const qrDecoder = loadOnce(() => import('./web/qrDecoder').then((m) => m.createJsQrDecoder()));
-  const notifications = loadOnce(() => import('./capacitor/localNotifications').then((m) => m.createCapacitorLocalNotifications()));
+  // Capacitor's web notifications drop a scheduled time; ours keep it while the page is open.
+  const notifications = loadOnce(() => (native
+    ? import('./capacitor/localNotifications').then((m) => m.createCapacitorLocalNotifications())
+    : import('./web/localNotifications').then((m) => m.createWebLocalNotifications())));
   return {
     scanner: deferredMethods(load.scanner, ['isSupported', 'checkPermission', 'requestPermission', 'start', 'stop', 'openSettings']),
     fileOpener: deferredMethods(load.fileOpener, ['open']),
@@ -44,7 +47,7 @@ export function lazyServices(native: boolean): LazyServices {
     barcode: deferredMethods(barcode, ['drawCode128']),
     qrDecoder: deferredMethods(qrDecoder, ['decode']),
     localNotifications: {
-      ...deferredMethods(notifications, ['schedule']),
+      ...deferredMethods(notifications, ['checkPermission', 'requestPermission', 'schedule', 'scheduleAll', 'pending', 'cancel']),
       onTapped: deferredListener(notifications, (service, listener: Parameters<Platform['localNotifications']['onTapped']>[0]) =>
         service.onTapped(listener)),
     },

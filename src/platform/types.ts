@@ -144,14 +144,26 @@ export interface PushNotifications {
 }
 
 export interface LocalNotification {
+  /** A 32-bit whole number; scheduling an id that is already waiting replaces it. */
   id: number;
   title: string;
   body: string;
+  /** When to show it, in milliseconds since 1970; absent or past: at once. */
+  at?: number;
   extra?: Record<string, unknown>;
 }
 
+/** "unavailable": this phone or browser cannot show notifications at all. */
+export type NotificationPermission = PermissionState | 'unavailable';
+
 export interface LocalNotifications {
+  checkPermission(): Promise<NotificationPermission>;
+  requestPermission(): Promise<NotificationPermission>;
   schedule(notification: LocalNotification): Promise<void>;
+  scheduleAll(notifications: LocalNotification[]): Promise<void>;
+  /** The notifications still waiting for their time. */
+  pending(): Promise<LocalNotification[]>;
+  cancel(ids: number[]): Promise<void>;
   onTapped(listener: (notification: LocalNotification) => void): Unsubscribe;
 }
 

@@ -1,6 +1,7 @@
 import type {
   LocalNotification,
   LocalNotifications,
+  NotificationPermission,
   PermissionState,
   PushMessage,
   PushNotifications,
@@ -55,19 +56,61 @@ export function createMemoryPush(available: boolean): MemoryPush {
 }
 
 export interface MemoryLocalNotifications extends LocalNotifications {
+  /** Every notification handed to `schedule` or `scheduleAll`, in order. */
   readonly scheduled: LocalNotification[];
+  /** What the permission check and request answer; a request of "prompt" answers `grantOnRequest`. */
+  permission: NotificationPermission;
+  grantOnRequest: NotificationPermission;
+  /** How often the permission was requested. */
+  permissionRequests: number;
+  /** How many platform calls changed what waits (schedule, scheduleAll, cancel). */
+  calls: number;
+  /** The waiting notifications by id, as the phone keeps them. */
+  readonly waiting: Map<number, LocalNotification>;
   emitTapped(notification: LocalNotification): void;
 }
 
 export function createMemoryLocalNotifications(): MemoryLocalNotifications {
   const tapped = createListeners<LocalNotification>();
-  const scheduled: LocalNotification[] = [];
-  return {
-    scheduled,
+  const waiting = new Map<number, LocalNotification>();
+  const keep = (notification: LocalNotification) => {
+    local.scheduled.push(notification);
+    // Like a phone: a time already past shows at once and waits for nothing.
+    if (notification.at === undefined || notification.at <= Date.now()) waiting.delete(notification.id);
+    else waiting.set(notification.id, notification);
+  };
+  const local: MemoryLocalNotifications = {
+    scheduled: [],
+    permission: 'granted',
+    grantOnRequest: 'granted',
+    permissionRequests: 0,
+    calls: 0,
+    waiting,
+    async checkPermission() {
+      return local.permission;
+    },
+    async requestPermission() {
+      local.permissionRequests++;
+      if (local.permission === 'prompt') local.permission = local.grantOnRequest;
+      return local.permission;
+    },
     async schedule(notification) {
-      scheduled.push(notification);
+      local.calls++;
+      keep(notification);
+    },
+    async scheduleAll(notifications) {
+      local.calls++;
+      notifications.forEach(keep);
+    },
+    async pending() {
+      return [...waiting.values()];
+    },
+    async cancel(ids) {
+      local.calls++;
+      ids.forEach((id) => waiting.delete(id));
     },
     onTapped: tapped.add,
     emitTapped: tapped.emit,
   };
+  return local;
 }

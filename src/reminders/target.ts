@@ -1,0 +1,20 @@
+// Which notifications are reminders, and which entry a reminder names.
+
+/** Marks our notifications among the phone's (push copies carry none). */
+export const REMINDER_KIND = 'reminder';
+
+export interface ReminderTarget {
+  patientId: number;
+  entryId: string;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The entry a tapped reminder names; null for any other notification. */
+export function reminderTarget(extra: unknown): ReminderTarget | null {
+  if (!isRecord(extra) || extra.kind !== REMINDER_KIND || typeof extra.entryId !== 'string') return null;
+  const patientId = Number(extra.patientId);
+  return Number.isFinite(patientId) ? { patientId, entryId: extra.entryId } : null;
+}
+
