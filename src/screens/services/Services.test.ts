@@ -41,6 +41,16 @@ describe('the catalogue', () => {
     expect(inView().querySelector('.search-field__clear')).toBeNull();
   });
 
+  it('filters at every keystroke, also while the keyboard is still composing a word', async () => {
+    await openBooking('/services');
+    const field = inView().querySelector<HTMLInputElement>('[data-test="services-search"]')!;
+    field.dispatchEvent(new Event('compositionstart'));
+    field.value = 'sau';
+    field.dispatchEvent(new Event('input'));
+    await settle();
+    expect(texts('[data-test="service-row"]')).toEqual(['Private sauna1500 ₽']);
+  });
+
   it('shows an empty list without services, and "No services found" only once a search is typed', async () => {
     await openBooking('/services', { 'Appointment/services': [] }, { catalogue: false });
     expect(inView().querySelector('.services-list')!.textContent!.trim()).toBe('');

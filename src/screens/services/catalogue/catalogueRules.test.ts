@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ServiceCategory, ServiceItem } from '@/api/records';
-import { catalogueSections, defaultCatOpen, priceText, toggledCatOpen, visibleServices } from './catalogueRules';
+import { catalogueSections, defaultCatOpen, priceText, saysNothingFound, toggledCatOpen, visibleServices } from './catalogueRules';
 
 const service = (ServiceItemId: number, CategoryItemId: number, Name: string): ServiceItem => ({
   ServiceItemId, CategoryItemId, Name, PricePerOne: 100, CanSelfDispatch: true, CanSelectSpecialist: false,
@@ -50,6 +50,18 @@ describe('the sections', () => {
   it('has nothing to draw without services or without categories', () => {
     expect(catalogueSections(categories, [], 1, 'x')).toEqual([]);
     expect(catalogueSections([], list, 1, '')).toEqual([]);
+  });
+});
+
+describe('"No services found"', () => {
+  it.each([
+    ['a search without a match', categories, 'sauna x', true],
+    ['a search with matches', categories, 'sauna', false],
+    ['a search while no categories are known', [], 'sauna', true],
+    ['matches only in a category that is not known', categories, 'lost category', false],
+    ['no search, nothing to show', [], '', false],
+  ])('%s: %j', (_case, known, search, expected) => {
+    expect(saysNothingFound(known, visibleServices(list, search), search)).toBe(expected);
   });
 });
 

@@ -31,6 +31,14 @@ export function catalogueSections(categories: readonly ServiceCategory[], visibl
   return sections;
 }
 
+/**
+ * "No services found" answers a search only when there is no list to lay out at all: no service
+ * matches, or no categories are known. Matches that all lie outside the known categories show nothing.
+ */
+export function saysNothingFound(categories: readonly ServiceCategory[], visible: readonly ServiceItem[], search: string): boolean {
+  return search !== '' && (visible.length === 0 || categories.length === 0);
+}
+
 /** All closed with several categories, the only one open with one; nothing to say without any. */
 export function defaultCatOpen(categories: readonly ServiceCategory[]): number | string | undefined {
   if (categories.length === 0) return undefined;
