@@ -59,6 +59,15 @@ describe('prescriptions', () => {
     expect(app.all('[data-test="prescription-download"]')).toHaveLength(1);
   });
 
+  it('a list whose only entry has no id keeps its title and no empty text, but draws no row', async () => {
+    const app = await open('/my-prescriptions', {}, (store) => store.SET_TREATMENT_SHEET(sheetOf({
+      Procedures: [prescription({ PrescriptionId: 0, PrescriptionType: 'Procedure', Name: 'Hidden' })],
+    })));
+    expect(app.texts('.medical-title')).toEqual(['Procedures']);
+    expect(app.all('[data-test="prescription-row"]')).toHaveLength(0);
+    expect(app.all('.medical-empty')).toHaveLength(0);
+  });
+
   it('downloads a result without following the row, and a procedure row links its course', async () => {
     const app = await open('/my-prescriptions', { 'Document/Download': () => ({ status: 404, headers: {}, data: '' }) }, (store) => {
       store.SET_TREATMENT_SHEET(sheetOf({

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Prescription } from '@/api/records';
 import { entry } from '@/screens/schedule/testing/scheduleFixtures';
+import { whiteStatuses } from '@/store/state';
 import { prescription, resultDocument } from '@/screens/schedule/testing/detailHarness';
 import {
-  counterText, currentItemOf, dateLine, detailLink, newestFirst, paymentKey, prescriberLine, resultDocument as documentOf,
+  counterText, currentItemOf, dateLine, detailLink, newestFirst, paymentKey, prescriberLine, resultDocument as documentOf, statusKey,
 } from './prescriptionRules';
 
 const now = new Date(2030, 4, 10, 12, 0);
@@ -59,6 +60,13 @@ describe('one row', () => {
     [false, false, 'Paid'], [false, true, 'Paid'], [true, false, 'FreePaid'], [true, true, 'PaymentPossible'],
   ] as const)('IsFree %s, paid actions %s: %s', (IsFree, HasPaidTreatmentActions, key) => {
     expect(paymentKey({ IsFree, HasPaidTreatmentActions })).toBe(key);
+  });
+
+  it.each([
+    ['Complete', 'ResultIsReady'], ['Paused', 'Suspended'], ['PatientOmitted', 'PatientOmitted'], ['Cancelled', 'Cancelled'],
+    ['Dispatched', undefined], ['constructor', undefined], ['toString', undefined], [undefined, undefined],
+  ])('state %s is labelled %s', (status, key) => {
+    expect(statusKey(status, whiteStatuses)).toBe(key);
   });
 
   it('counts a course only once treatments are planned', () => {

@@ -78,6 +78,11 @@ export function prescriberLine(p: Pick<Prescription, 'CreatedUser'>, selfRecordi
   return line.trim().toLowerCase() === 'система' ? selfRecording : line;
 }
 
+/** The label of a state that has one; the table's own entries only, never what every object inherits. */
+export function statusKey(status: unknown, labels: Readonly<Record<string, string>>): string | undefined {
+  return typeof status === 'string' && Object.hasOwn(labels, status) ? labels[status] : undefined;
+}
+
 export function paymentKey(p: Pick<Prescription, 'IsFree' | 'HasPaidTreatmentActions'>): 'Paid' | 'FreePaid' | 'PaymentPossible' {
   if (p.IsFree !== true) return 'Paid';
   return p.HasPaidTreatmentActions === true ? 'PaymentPossible' : 'FreePaid';
