@@ -99,6 +99,9 @@ describe('sign-in by QR code', () => {
 
     await page.goto('/');
     await onHomeOf(page, guest.Name);
+    // The entry's refresh settles first: a family walk lends the cookie store to each member in turn.
+    await page.waitForLoadState('networkidle');
+    await expect.poll(async () => (await context.cookies()).some((entry) => entry.name === 'brellow-token')).toBe(true);
     const token = await tokenCookie(context);
     expect(token.length).toBeGreaterThan(8);
     const stored = await storedTexts(page);
