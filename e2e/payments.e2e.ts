@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { axeViolations } from './support/axeCheck';
+import { axeViolations } from './support/axe';
 import { openAppEachTest } from './support/browser';
 import { fakeCamera, pickGuest, signInToHome, storeState } from './support/guests';
 
