@@ -67,7 +67,7 @@ describe('offline banner', () => {
     expect(banner('Offline mode')).toBeDefined();
     const before = platform.http.sent.length;
     // The retry is a button, so that it can be reached by keyboard.
-    banner('Offline mode')!.querySelector('button.offline')!.click();
+    banner('Offline mode')!.querySelector<HTMLElement>('button.offline')!.click();
     await settle();
     expect(platform.http.sent.slice(before).map((req) => new URL(req.url).pathname)).toEqual(['/api/v1/Monitoring/Ping']);
     expect(banner('Offline mode')).toBeUndefined();
