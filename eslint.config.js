@@ -66,6 +66,11 @@ export default tseslint.config(
     },
   },
   {
+    // Test harnesses mount stub screens beside their root: several components in one file is their job.
+    files: ['src/**/testing/**', 'src/**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Tests may drive Ionic's overlays directly.
     files: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: pluginPackages }] },
