@@ -48,6 +48,29 @@ export default tseslint.config(
     },
   },
   {
+    // The composition root sits on top: nothing below it imports src/app (tests do, through src/app/testing/).
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/app/**', 'src/**/*.test.ts', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: pluginPackages, message: 'Only the platform layer talks to the phone\'s plugins.' }, {
+          group: ['@/app', '@/app/*', '../app', '../app/*', '../../app/*', '../../../app/*'],
+          message: 'src/app is the composition root: the rooms below it never import it.',
+        }],
+        paths: [{
+          name: '@ionic/vue',
+          importNames: ['alertController', 'actionSheetController', 'loadingController', 'toastController', 'modalController', 'pickerController', 'popoverController'],
+          message: 'Open overlays through src/shell/overlays.ts: their code stays off the start-up bundle.',
+        }],
+      }],
+    },
+  },
+  {
+    // Test harnesses mount stub screens beside their root: several components in one file is their job.
+    files: ['src/**/testing/**', 'src/**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Tests may drive Ionic's overlays directly.
     files: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: pluginPackages }] },

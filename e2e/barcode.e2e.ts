@@ -40,7 +40,7 @@ describe('guest barcode', () => {
 
   it.each([1, 2, 3])('decodes back to the code at a device pixel ratio of %d, with quiet zones, on the dark theme', async (ratio) => {
     const { page } = await open('/', { deviceScaleFactor: ratio });
-    await page.getByText('Demo account').click();
+    await page.getByText('Demo account', { exact: true }).click();
     await page.waitForURL(/\/home$/);
     const picture = await barcodePicture(page);
     expect(decode(picture)).toBe('224082');

@@ -17,7 +17,7 @@ describe('calendar and reminders', () => {
     const guest = await pickGuest();
     const { page } = await open('/', fakeCamera);
     await signInToHome(page, guest.link);
-    await page.getByText('The whole schedule').click();
+    await page.getByText('The whole schedule', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/schedule');
     await schedulePage(page).locator('.schedule-row').first().waitFor();
 

@@ -17,9 +17,9 @@ describe('family schedule', () => {
 
     await signInToHome(page, guest.link);
     const guestToken = await tokenCookie(context);
-    await page.getByText('The whole schedule').click();
+    await page.getByText('The whole schedule', { exact: true }).click();
     await inView(page).locator('[data-test="select-profiles"]').click();
-    await inView(page).getByText('Display schedule:').waitFor();
+    await inView(page).getByText('Display schedule:', { exact: true }).waitFor();
     await expect(ticked(familyRow(page, `${guest.Name} (you)`))).resolves.toBe('true');
 
     await inView(page).locator('[data-test="add-profile"]').click();
@@ -35,7 +35,7 @@ describe('family schedule', () => {
     await expect(tokenCookie(context)).resolves.toBe(guestToken);
 
     await familyRow(page, member.Name).click();
-    await inView(page).getByRole('button', { name: 'Save' }).click();
+    await inView(page).getByRole('button', { name: 'Save', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/schedule');
     const badges = inView(page).locator('.schedule-row [data-test="family-badge"] .family-badge__name');
     await badges.first().waitFor();
@@ -57,7 +57,7 @@ describe('family schedule', () => {
     await inView(page).locator('[data-route="profile"]').click();
     await page.waitForURL(/\/profile$/);
     await expect(inView(page).locator('[data-test="profile-name"]').textContent()).resolves.toBe(guest.Name);
-    await inView(page).getByText('Your level:').click();
+    await inView(page).locator('[data-test="loyalty-card"] [role="link"]').click();
     await page.waitForURL(/\/loyalty$/);
     await inView(page).locator('[data-test="loyalty-tier"]').first().waitFor();
     await expect(inView(page).locator('[data-test="loyalty-tier"] h2').first().textContent()).resolves.toMatch(/^Level /);

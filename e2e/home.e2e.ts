@@ -4,7 +4,7 @@ import { openAppEachTest } from './support/browser';
 import { fakeCamera, pickGuest, signInToHome } from './support/guests';
 
 /** The text as the page in view shows it (Ionic keeps left pages in the document, hidden). */
-const shown = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first();
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 describe('home', () => {
   const open = openAppEachTest();
@@ -19,7 +19,7 @@ describe('home', () => {
     await page.locator('[data-row="balance"]').waitFor();
     await shown(page, 'Nearest prescriptions:').waitFor();
     await expect(page.locator('.nearest .schedule-row').count()).resolves.toBe(1);
-    await expect(page.getByText('The whole schedule').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('The whole schedule', { exact: true }).isVisible()).resolves.toBe(true);
     await expect(page.locator('[data-testid="guest-barcode"] canvas').isVisible()).resolves.toBe(true);
     // Pull to refresh is there, as Ionic's own element, upgraded.
     await page.locator('ion-refresher.hydrated').waitFor({ state: 'attached' });

@@ -31,17 +31,17 @@ describe('medical record', () => {
     for (const name of ['My Prescriptions', 'My Documents', 'My medicines']) await card.getByRole('link', { name }).waitFor();
     expect(await axeViolations(page, visiblePage)).toEqual([]);
 
-    await card.getByRole('link', { name: 'My Prescriptions' }).click();
+    await card.getByRole('link', { name: 'My Prescriptions', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/my-prescriptions');
     const prescriptions = inView(page);
-    await prescriptions.getByRole('heading', { name: 'Consultation and research' }).waitFor();
-    await prescriptions.getByRole('heading', { name: 'Procedures' }).waitFor();
-    expect(await prescriptions.getByText('self-recording').count()).toBeGreaterThan(0);
+    await prescriptions.getByRole('heading', { name: 'Consultation and research', exact: true }).waitFor();
+    await prescriptions.getByRole('heading', { name: 'Procedures', exact: true }).waitFor();
+    expect(await prescriptions.getByText('self-recording', { exact: true }).count()).toBeGreaterThan(0);
     expect(await prescriptions.locator('[data-test="prescription-download"]').count()).toBeGreaterThan(0);
     expect(await axeViolations(page, visiblePage)).toEqual([]);
     await backToCard(page);
 
-    await inView(page).getByRole('link', { name: 'My medicines' }).click();
+    await inView(page).getByRole('link', { name: 'My medicines', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/my-medicines');
     const medicines = inView(page).locator('[data-test="medicine"]');
     await medicines.first().waitFor();
@@ -50,7 +50,7 @@ describe('medical record', () => {
     expect(await axeViolations(page, visiblePage)).toEqual([]);
     await backToCard(page);
 
-    await inView(page).getByRole('link', { name: 'My Documents' }).click();
+    await inView(page).getByRole('link', { name: 'My Documents', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/my-documents');
     const row = inView(page).locator('[data-test="document"]').filter({ hasText: 'Выписка из медицинской карты' });
     expect(await axeViolations(page, visiblePage)).toEqual([]);
@@ -67,7 +67,7 @@ describe('medical record', () => {
     const app = await open('/', fakeCamera);
     const { page, context } = app;
     await openMedicalCard(page);
-    await inView(page).getByRole('link', { name: 'My Prescriptions' }).click();
+    await inView(page).getByRole('link', { name: 'My Prescriptions', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/my-prescriptions');
     const tab = context.waitForEvent('page');
     await inView(page).locator('[data-test="prescription-download"]').first().click();

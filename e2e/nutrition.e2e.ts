@@ -69,14 +69,14 @@ describe('nutrition', () => {
     await openHub(page);
     await tapRow(page, 'hub-restaurant', '/nutrition/restaurant');
     const select = await tapRow(page, 'menu-select', '/nutrition/restaurant/dish-select');
-    await select.getByRole('button', { name: 'Add a portion: Фланк стейк' }).click();
-    await select.getByRole('button', { name: 'Add a portion: Фланк стейк' }).click();
+    await select.getByRole('button', { name: 'Add a portion: Фланк стейк', exact: true }).click();
+    await select.getByRole('button', { name: 'Add a portion: Фланк стейк', exact: true }).click();
     await select.getByRole('button', { name: 'Вареное яйцо', exact: true }).click();
-    const card = page.getByRole('dialog', { name: 'Вареное яйцо' });
+    const card = page.getByRole('dialog', { name: 'Вареное яйцо', exact: true });
     expect(await axeViolations(page, visiblePage)).toEqual([]);
     await card.getByRole('button', { name: /Добавить в заказ/ }).click();
     await card.waitFor({ state: 'detached' });
-    const order = select.getByRole('button', { name: 'Оформить заказ 1750 ₽' });
+    const order = select.getByRole('button', { name: 'Оформить заказ 1750 ₽', exact: true });
     await order.click();
     await page.waitForURL((url) => url.pathname === '/nutrition/restaurant/order/1');
     await inView(page).getByPlaceholder('Введите свой комментарий или пожелание :)').waitFor();
@@ -104,9 +104,9 @@ describe('nutrition', () => {
     const before = await page.evaluate(async () => (await (await fetch('/api/v1/MealsOrder/GetOrders')).json()) as unknown[]);
     await select.locator('[data-test="dish-add"]').first().click();
     await select.locator('[data-test="dish-plus"]').first().click();
-    await select.getByRole('button', { name: 'Place order' }).click();
-    await page.locator('ion-alert').getByText('Your order has been placed').waitFor();
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await select.getByRole('button', { name: 'Place order', exact: true }).click();
+    await page.locator('ion-alert').getByText('Your order has been placed', { exact: true }).waitFor();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
     expect(await select.locator('[data-test="dish-count"]').count()).toBe(0);
 
     const after = await page.evaluate(async () => (await (await fetch('/api/v1/MealsOrder/GetOrders')).json()) as Array<{ MealsOrderId: number }>);

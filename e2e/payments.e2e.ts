@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { axeViolations } from './support/axeCheck';
+import { axeViolations } from './support/axe';
 import { openAppEachTest } from './support/browser';
 import { fakeCamera, pickGuest, signInToHome, storeState } from './support/guests';
 
@@ -11,7 +11,7 @@ const path = (page: Page, pattern: RegExp) => page.waitForURL((url) => pattern.t
 
 async function openBills(page: Page): Promise<Locator> {
   await signInToHome(page, (await pickGuest()).link);
-  await page.locator('.bottom-menu').getByText('Payments').filter({ visible: true }).click();
+  await page.locator('.bottom-menu').getByText('Payments', { exact: true }).filter({ visible: true }).click();
   await path(page, /^\/payments$/);
   const bills = inView(page, 'payments-screen');
   await bills.locator('.bill-row').first().waitFor();

@@ -34,7 +34,7 @@ describe('schedule', () => {
     const { page, context } = await open('/', fakeCamera);
 
     await signInToHome(page, guest.link);
-    await page.getByText('The whole schedule').click();
+    await page.getByText('The whole schedule', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/schedule');
     await schedulePage(page).locator('.schedule-row').first().waitFor();
     await expect.poll(() => positionedOnNext(page)).toBe(true);
@@ -47,7 +47,7 @@ describe('schedule', () => {
     await page.waitForURL((url) => url.pathname === '/qr');
     await uploadQrPicture(page, member.link);
     await familyRow(page, member.Name).click();
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/schedule');
 
     const badges = schedulePage(page).locator('.schedule-row [data-test="family-badge"]');
@@ -65,7 +65,7 @@ describe('schedule', () => {
 
     // Offline: the banner, and the merged list as the cache keeps it.
     await context.setOffline(true);
-    const banner = schedulePage(page).getByText('Offline mode - no connection to the server');
+    const banner = schedulePage(page).getByText('Offline mode - no connection to the server', { exact: true });
     await banner.waitFor();
     // The cached list replaces the shown one and is drawn anew, the rows away from the view in idle time.
     await expect.poll(() => schedulePage(page).locator('.schedule-row').count()).toBe(rowCount);
@@ -76,12 +76,12 @@ describe('schedule', () => {
     await context.setOffline(false);
     await schedulePage(page).getByText('Schedule', { exact: true }).click();
     await page.waitForURL(/\/home$/);
-    const homeBanner = page.getByText('Offline mode - no connection to the server').filter({ visible: true }).first();
+    const homeBanner = page.getByText('Offline mode - no connection to the server', { exact: true }).filter({ visible: true }).first();
     await homeBanner.waitFor();
     await page.unroute('**/api/v1/Monitoring/Ping');
     await homeBanner.click();
-    await expect.poll(() => page.getByText('Offline mode - no connection to the server').filter({ visible: true }).count()).toBe(0);
-    await page.getByText('The whole schedule').click();
+    await expect.poll(() => page.getByText('Offline mode - no connection to the server', { exact: true }).filter({ visible: true }).count()).toBe(0);
+    await page.getByText('The whole schedule', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/schedule');
     await expect.poll(() => schedulePage(page).locator('.schedule-row').count()).toBe(rowCount);
   });

@@ -12,7 +12,7 @@ const scheduleRows = (page: Page) => inView(page, 'schedule-screen').locator('.s
 async function openSchedule(app: OpenedApp): Promise<void> {
   const { page } = app;
   await signInToHome(page, (await pickGuest()).link);
-  await page.getByText('The whole schedule').click();
+  await page.getByText('The whole schedule', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/schedule');
   await scheduleRows(page).first().waitFor();
 }
@@ -44,7 +44,7 @@ describe('schedule entry', () => {
     const detail = await openEntry(page, /Complete blood count/);
 
     const tab = context.waitForEvent('page');
-    await detail.getByRole('button', { name: 'Download protocol' }).click();
+    await detail.getByRole('button', { name: 'Download protocol', exact: true }).click();
     const opened = await tab;
     expect(opened.url()).toMatch(/^blob:/);
 
@@ -67,10 +67,10 @@ describe('schedule entry', () => {
     expect(before).toBe(1);
     const detail = await openEntry(page, /Dental check-up/);
 
-    await detail.getByRole('button', { name: 'Cancel' }).click();
-    await page.locator('ion-alert').getByText('Recording canceled').waitFor();
+    await detail.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.locator('ion-alert').getByText('Recording canceled', { exact: true }).waitFor();
     await page.waitForURL((url) => url.pathname === '/schedule' && url.search === '');
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
     await expect.poll(() => scheduleRows(page).filter({ hasText: /Dental check-up/ }).count()).toBe(0);
     expect(await scheduleRows(page).count()).toBeGreaterThan(0);
   });
@@ -82,20 +82,20 @@ describe('schedule entry', () => {
     const detail = await openEntry(page, /cardiologist/);
     const detailPath = new URL(page.url()).pathname;
 
-    await detail.getByRole('button', { name: 'Rate the quality of the service' }).click();
+    await detail.getByRole('button', { name: 'Rate the quality of the service', exact: true }).click();
     await page.waitForURL((url) => url.pathname.startsWith('/rate/'));
     const rate = inView(page, 'rate-screen');
     await rate.getByText(/^From \d\d\.\d\d\.\d{4} \d\d:\d\d$/).waitFor();
-    await rate.getByRole('radio', { name: 'Good' }).click();
+    await rate.getByRole('radio', { name: 'Good', exact: true }).click();
     await rate.getByText('Good', { exact: true }).waitFor();
     await rate.getByPlaceholder('Your feedback').fill('Attentive and clear');
-    await rate.getByRole('button', { name: 'Send' }).click();
+    await rate.getByRole('button', { name: 'Send', exact: true }).click();
 
-    await page.locator('ion-alert').getByText('Thank you! Your rating helps us take better care of you.').waitFor();
+    await page.locator('ion-alert').getByText('Thank you! Your rating helps us take better care of you.', { exact: true }).waitFor();
     await page.waitForURL((url) => url.pathname === detailPath && url.searchParams.get('rate') === 'true');
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
     const back = inView(page, 'schedule-single');
     await back.locator('.detail-content__name').filter({ hasText: /cardiologist/ }).waitFor();
-    await expect(back.getByRole('button', { name: 'Rate the quality of the service' }).count()).resolves.toBe(0);
+    await expect(back.getByRole('button', { name: 'Rate the quality of the service', exact: true }).count()).resolves.toBe(0);
   });
 });

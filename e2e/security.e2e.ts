@@ -18,7 +18,7 @@ describe('security', () => {
     expect(headers['referrer-policy']).toBe('no-referrer');
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self';");
-    await page.getByText('Demo account').waitFor();
+    await page.getByText('Demo account', { exact: true }).waitFor();
 
     await page.evaluate(() => {
       const probe = window as Probe;
@@ -41,7 +41,7 @@ describe('security', () => {
     expect(outcome.seen).toEqual(['script-src-elem', 'script-src-elem']);
     expect(outcome).toMatchObject({ injected: undefined, viaAddress: undefined });
     // The app goes on working.
-    await page.getByText('Demo account').click();
+    await page.getByText('Demo account', { exact: true }).click();
     await page.waitForURL(/\/home$/);
   });
 

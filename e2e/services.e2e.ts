@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolations } from './support/axeCheck';
+import { axeViolations } from './support/axe';
 import { openAppEachTest } from './support/browser';
 import { fakeCamera, pickGuest, signInToHome, storeState } from './support/guests';
 import { pressHardwareBack } from './support/hardwareBack';
@@ -23,7 +23,7 @@ async function catalogueOf(page: Page): Promise<{ services: Offer[]; categoryOf(
 /** Signs a guest in and opens the catalogue from the home screen's button. */
 async function openCatalogue(page: Page) {
   await signInToHome(page, (await pickGuest()).link);
-  await page.getByRole('link', { name: 'Add a service' }).click();
+  await page.getByRole('link', { name: 'Add a service', exact: true }).click();
   await path(page, /^\/services$/);
   const catalogue = inView(page, 'services-screen');
   await catalogue.locator('[data-test="category"]').first().waitFor();
@@ -78,7 +78,7 @@ describe('services and booking', () => {
     const calendar = inView(page, 'calendar-screen');
     const time = await chooseFreeTime(calendar);
     expect(await axeViolations(page, '.calendar-screen:not(.ion-page-hidden)')).toEqual([]);
-    await calendar.getByRole('button', { name: 'Confirm' }).click();
+    await calendar.getByRole('button', { name: 'Confirm', exact: true }).click();
 
     await path(page, /\/appointment\/\d+$/);
     const confirmation = inView(page, 'appointment-screen');
@@ -86,13 +86,13 @@ describe('services and booking', () => {
     await confirmation.getByText(new RegExp(`^${time} - \\d\\d:\\d\\d$`)).waitFor();
     expect(await axeViolations(page, '.appointment-screen:not(.ion-page-hidden)')).toEqual([]);
     const chosen = await storeState<Slot>(page, 'appointmentSchedules.time');
-    await confirmation.getByRole('button', { name: 'Confirm' }).click();
-    await page.locator('ion-alert').getByText('Appointment created successfully!').waitFor();
+    await confirmation.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await page.locator('ion-alert').getByText('Appointment created successfully!', { exact: true }).waitFor();
     await path(page, /^\/home$/);
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
 
     await page.waitForLoadState('networkidle');
-    await page.getByRole('link', { name: 'The whole schedule' }).click();
+    await page.getByRole('link', { name: 'The whole schedule', exact: true }).click();
     await path(page, /^\/schedule$/);
     const booked = await storeState<Array<{ DateTime: string; Name: string; CanCancel: boolean }>>(page, 'schedules.list');
     expect(booked).toContainEqual(expect.objectContaining({ DateTime: chosen.StartDateTime, Name: offer.Name, CanCancel: true }));
@@ -104,9 +104,9 @@ describe('services and booking', () => {
     const { catalogue, services, categoryOf } = await openCatalogue(page);
     const offer = services.find((s) => !s.CanSelfDispatch && s.CreateRequestForService)!;
     const detail = await openService(page, catalogue, categoryOf(offer), offer.Name);
-    await expect(detail.getByRole('button', { name: 'Book time' }).count()).resolves.toBe(0);
-    await detail.getByRole('button', { name: 'Add Request' }).click();
-    await page.locator('ion-alert').getByText('Your request will be processed as soon as possible. Thank you').waitFor();
+    await expect(detail.getByRole('button', { name: 'Book time', exact: true }).count()).resolves.toBe(0);
+    await detail.getByRole('button', { name: 'Add Request', exact: true }).click();
+    await page.locator('ion-alert').getByText('Your request will be processed as soon as possible. Thank you', { exact: true }).waitFor();
     await path(page, /^\/home$/);
   });
 
@@ -126,13 +126,13 @@ describe('services and booking', () => {
       await path(page, /\/calendar\/\d+$/);
       const calendar = inView(page, 'calendar-screen');
       const time = await chooseFreeTime(calendar);
-      await calendar.getByRole('button', { name: 'Confirm' }).click();
+      await calendar.getByRole('button', { name: 'Confirm', exact: true }).click();
       await path(page, /\/appointment\/\d+$/);
 
       await goBack(inView(page, 'appointment-screen'));
       await path(page, /\/calendar\/\d+$/);
       await calendar.locator('.calendar__slot--chosen').filter({ hasText: time }).waitFor();
-      await expect(calendar.getByRole('button', { name: 'Confirm' }).isEnabled()).resolves.toBe(true);
+      await expect(calendar.getByRole('button', { name: 'Confirm', exact: true }).isEnabled()).resolves.toBe(true);
       await goBack(calendar);
       await path(page, /\/specialist$/);
       await choice.locator('[data-test="specialist-row"]').first().waitFor();

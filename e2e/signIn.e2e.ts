@@ -15,9 +15,9 @@ async function onHomeOf(page: Page, name: string): Promise<void> {
 /** Scans the code of a guest in use elsewhere and answers the password prompt with `code`. */
 async function signInWithPassword(page: Page, link: string, code: string): Promise<void> {
   await addProfileByQr(page, link);
-  await page.getByRole('heading', { name: 'Enter Password' }).waitFor();
+  await page.getByRole('heading', { name: 'Enter Password', exact: true }).waitFor();
   await page.locator('ion-alert input').fill(code);
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
 }
 
 describe('sign-in by QR code', () => {
@@ -34,7 +34,7 @@ describe('sign-in by QR code', () => {
     const guest = await pickGuest();
     const video = qrVideoFile(guest.link);
     const { page } = await open('/', { ...fakeCamera, args: [...fakeCamera.args, `--use-file-for-fake-video-capture=${video}`] });
-    await page.getByRole('button', { name: 'Add profile' }).click();
+    await page.getByRole('button', { name: 'Add profile', exact: true }).click();
     await onHomeOf(page, guest.Name);
   });
 
@@ -53,7 +53,7 @@ describe('sign-in by QR code', () => {
     await page.locator('ion-alert').getByRole('alert').filter({ hasText: 'Wrong password, please try again' }).waitFor();
     await expect(page.locator('ion-alert input').inputValue()).resolves.toBe('');
     await page.locator('ion-alert input').fill(guest.password!);
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
     await onHomeOf(page, guest.Name);
   });
 
@@ -65,10 +65,10 @@ describe('sign-in by QR code', () => {
     for (let attempt = 2; attempt <= 3; attempt++) {
       await page.locator('ion-alert').getByRole('alert').waitFor();
       await page.locator('ion-alert input').fill(wrong);
-      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
     }
-    await page.getByText('Account unavailable').waitFor();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByText('Account unavailable', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/');
     await shown(page, 'Demo account').waitFor();
   });
@@ -76,9 +76,9 @@ describe('sign-in by QR code', () => {
   it('a code that holds no address says "Error scanning QR code" and stays on the scanner', async () => {
     const { page } = await open('/', fakeCamera);
     await addProfileByQr(page, 'Welcome to the spa!');
-    await page.getByText('Error scanning QR code').waitFor();
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByRole('button', { name: 'Upload Image' }).isVisible()).resolves.toBe(true);
+    await page.getByText('Error scanning QR code', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Upload Image', exact: true }).isVisible()).resolves.toBe(true);
     expect(new URL(page.url()).pathname).toBe('/qr');
   });
 

@@ -10,7 +10,7 @@ describe('the web build', () => {
     const answers = new Map<string, Record<string, string>>();
     page.on('response', (response) => answers.set(new URL(response.url()).pathname, response.headers()));
     await page.goto(`${origin}/`);
-    await page.getByText('Choose User Profile').waitFor();
+    await page.getByText('Choose User Profile', { exact: true }).waitFor();
     await expect.poll(() => answers.has('/assets/whiteLabel/welcomePageBackground.avif')).toBe(true);
 
     const document = answers.get('/')!;

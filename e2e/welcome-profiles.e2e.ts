@@ -20,10 +20,10 @@ describe('welcome screen profiles', () => {
     await shown(page, guest.Name).waitFor();
     await page.getByRole('button', { name: `${guest.Name}, menu`, exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Delete profile', exact: true }).click();
-    await page.getByText('Profile will be deleted. Continue?').waitFor();
+    await page.getByText('Profile will be deleted. Continue?', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.getByText('Account successfully deleted!').waitFor();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByText('Account successfully deleted!', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await shown(page, 'Demo account').waitFor();
   });
 

@@ -13,10 +13,11 @@ const output = `${run.stdout ?? ''}\n${run.stderr ?? ''}`;
 const unreachable = /audit endpoint returned an error|ENOTFOUND|ECONNREFUSED|ETIMEDOUT|EAI_AGAIN|network/i.test(output)
   && !/\d+ (high|critical) severity/i.test(output);
 
-if (run.status === 0) {
-  console.log(`npm ${args.join(' ')}: clean`);
-} else if (unreachable && process.env.AUDIT_REQUIRED !== '1') {
+// Unreachable comes first: a run that reached no advisory service is never reported clean.
+if (unreachable && process.env.AUDIT_REQUIRED !== '1') {
   console.warn(`npm ${args.join(' ')}: the advisory service could not be reached; not checked (AUDIT_REQUIRED=1 makes this fail)`);
+} else if (run.status === 0 && !unreachable) {
+  console.log(`npm ${args.join(' ')}: clean`);
 } else {
   console.error(`npm ${args.join(' ')}: failed`);
   process.exit(run.status || 1);

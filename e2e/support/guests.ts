@@ -98,7 +98,7 @@ export function qrVideoFile(text: string): string {
 
 /** From the welcome screen: "Add profile", then the guest's QR picture. */
 export async function addProfileByQr(page: Page, text: string): Promise<void> {
-  await page.getByRole('button', { name: 'Add profile' }).click();
+  await page.getByRole('button', { name: 'Add profile', exact: true }).click();
   await uploadQrPicture(page, text);
 }
 

@@ -82,6 +82,7 @@ describe('guest sessions', () => {
   it.each([
     ['the current guest shares the origin', { origin: ORIGIN, cookies: tokenCookies('mine') }, 'mine'],
     ['no current guest there', undefined, undefined],
+    ['the removed guest is still the current one', { origin: ORIGIN, cookies: tokenCookies('removed') }, undefined],
   ] as const)('a retired session is not put back when the lease ends (%s)', async (_case, current, after) => {
     const { jar, guest, sessions } = setUp();
     guest.current = current;
@@ -92,6 +93,17 @@ describe('guest sessions', () => {
       await held.retire(tokenCookies('removed'));
     });
     expect(await token(jar)).toBe(after);
+  });
+
+  it('a guest entered after another sends none of the cookies the one before had and it lacks', async () => {
+    const { jar, sessions } = setUp();
+    const sent: CookieEntry[][] = [];
+    await sessions.withLease(ORIGIN, async (held) => {
+      await held.enter([{ key: 'brellow-token', value: 'removed' }, { key: 'device-token', value: 'dev' }]);
+      await held.enter(tokenCookies('member'));
+      sent.push(await jar.getCookies(ORIGIN));
+    });
+    expect(sent).toEqual([[{ key: 'brellow-token', value: 'member' }]]);
   });
 
   it('leases of other origins do not wait for each other', async () => {

@@ -77,5 +77,7 @@ describe('guest loads', () => {
     const refusal = { status: 409, error: true };
     await expect(s.loads.send(() => Promise.reject(refusal))).rejects.toBe(refusal);
     expect(s.reported).toEqual([]);
+    // A refused request leaves no progress bar behind.
+    expect(s.store.loading).toBe(0);
   });
 });

@@ -3,6 +3,7 @@
 import { plainText } from '@/components/plainText';
 import { dayjs } from '@/i18n/dates';
 import { sameId } from '@/store/ids';
+import { isRecord } from '@/api/records/parse';
 
 export interface ReminderEntry {
   patientId: number;
@@ -24,9 +25,6 @@ export interface LoadedSchedule {
   PatientName?: string;
   Schedule: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 

@@ -1,4 +1,5 @@
 // Which notifications are reminders, and which entry a reminder names.
+import { isRecord } from '@/api/records/parse';
 
 /** Marks our notifications among the phone's (push copies carry none). */
 export const REMINDER_KIND = 'reminder';
@@ -7,9 +8,6 @@ export interface ReminderTarget {
   patientId: number;
   entryId: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The entry a tapped reminder names; null for any other notification. */
 export function reminderTarget(extra: unknown): ReminderTarget | null {

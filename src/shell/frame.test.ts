@@ -33,16 +33,29 @@ async function home(options: { picture?: 'image' | 'page' | 'none'; profile?: ty
 const banner = (text: string) => [...document.querySelectorAll<HTMLElement>('[role="status"]')].find((el) => el.textContent?.includes(text));
 const layoutBackground = () => document.querySelector<HTMLElement>('[data-layout="DefaultLayout"]')?.style.backgroundImage ?? '';
 
+const header = () => document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) [data-testid="facility-header"]')!;
+
 describe('main header', () => {
-  it('shows the facility and opens its site online only, never in demo mode', async () => {
+  it("is a button that opens the facility's site while online; a plain heading offline and in demo mode", async () => {
     const { store, platform } = await home();
-    const facility = document.querySelector<HTMLElement>('.facility')!;
-    expect(facility.textContent).toContain('Sea Resort');
-    facility.click();
+    expect(header().textContent).toContain('Sea Resort');
+    expect(header().tagName).toBe('BUTTON');
+    header().click();
     store.SET_NETWORK(false);
     await settle(0);
-    facility.click();
+    expect(header().tagName).toBe('DIV');
+    header().click();
+    store.SET_NETWORK(true);
+    store.SET_DEMO(true);
+    await settle(0);
+    expect(header().tagName).toBe('DIV');
+    header().click();
     expect(platform.browser.opened).toEqual([SITE]);
+  });
+
+  it('is no button for a facility without a site', async () => {
+    await home({ profile: guestProfile({}) });
+    expect(header().tagName).toBe('DIV');
   });
 });
 
@@ -53,7 +66,8 @@ describe('offline banner', () => {
     await settle(0);
     expect(banner('Offline mode')).toBeDefined();
     const before = platform.http.sent.length;
-    banner('Offline mode')!.querySelector('button')!.click();
+    // The retry is a button, so that it can be reached by keyboard.
+    banner('Offline mode')!.querySelector<HTMLElement>('button.offline')!.click();
     await settle();
     expect(platform.http.sent.slice(before).map((req) => new URL(req.url).pathname)).toEqual(['/api/v1/Monitoring/Ping']);
     expect(banner('Offline mode')).toBeUndefined();

@@ -108,6 +108,24 @@ describe('GET_SCHEDULE_AND_EXTRA', () => {
   });
 });
 
+describe('a member\'s answer that says nothing about the member\'s entries', () => {
+  const kept = [[1, 'token-1'], [3, 'token-3']];
+  it.each([
+    ['an error status with a list body', () => jsonResponse([], 503), kept],
+    ['a 2xx list naming another guest', () => jsonResponse([{ ScheduleItemId: 9, PatientId: 2, askedWith: 'other' }]), kept],
+    ['a 2xx body that is no list', () => jsonResponse({ Message: 'busy' }), kept],
+    ['a 2xx empty list, which is a real answer', () => jsonResponse([]), [[3, 'token-3']]],
+  ])('%s: the entries the member had stay', async (_case, answer, expected) => {
+    let second = false;
+    const echo = tokenEchoServer();
+    const { store } = family(async (req) => (second && tokenOf(req) === 'token-1' && pathOf(req) === 'Schedule' ? answer() : echo(req)));
+    await store.GET_SCHEDULE_AND_EXTRA({ profiles: [member(1), member(3)] });
+    second = true;
+    await store.GET_SCHEDULE_AND_EXTRA({ profiles: [member(1), member(3)] });
+    expect(store.schedules.list.map((item) => [item.PatientId, item.askedWith])).toEqual(expected);
+  });
+});
+
 describe('answers that arrive after the current guest changed', () => {
   /** A server whose answers wait until the test lets them go. */
   function heldServer(body: (path: string) => unknown) {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defaultAdditionalProfiles, sortByCreatedDate } from './mutations';
 import type { MealsOrderDetail, Prescription, ScheduleItem, TreatmentSheet } from './records';
+import type { Store } from './index';
 import { makeProfile, signIn, storeHarness } from './testing/storeHarness';
 
 const schedule = [{ ScheduleItemId: 1, DateTime: '2025-03-10T08:00:00' }] as unknown as ScheduleItem[];
@@ -271,5 +272,67 @@ describe('online-only slices', () => {
     store.SET_UPDATES({ status: 1, hide: true });
     store.SET_UPDATES({ status: 0 });
     expect(store.updates).toEqual({ status: 0, hide: true });
+  });
+});
+
+describe('copies', () => {
+  type Given = { Name: string; nested: { value: string } };
+  const sheetOf = (given: Given) => ({ ConsultationsAndProbes: [given], Medicines: [], Procedures: [] });
+  const rows: Array<[string, (store: Store, given: Given) => void, (store: Store) => unknown]> = [
+    ['SET_MARKETING_ACTIONS', (store, given) => store.SET_MARKETING_ACTIONS({ list: [given as never] }), (store) => store.marketingActions.list],
+    ['SET_SERVICES list', (store, given) => store.SET_SERVICES([given as never]), (store) => store.services.list],
+    ['SET_SERVICES categories', (store, given) => store.SET_SERVICES({ type: 'categories', categories: [given as never] }), (store) => store.services.categories],
+    ['SET_SPECIALISTS', (store, given) => store.SET_SPECIALISTS([given as never]), (store) => store.specialists.list],
+    ['SET_APPOINTMENT_SCHEDULES list', (store, given) => store.SET_APPOINTMENT_SCHEDULES([given as never]), (store) => store.appointmentSchedules.list],
+    ['SET_APPOINTMENT_SCHEDULES time', (store, given) => store.SET_APPOINTMENT_SCHEDULES({ type: 'SET_TIME', time: given as never }), (store) => store.appointmentSchedules.time],
+    ['SET_BILLS', (store, given) => store.SET_BILLS({ Bills: [given as never], ExtraPayableAmount: 0, PaymentUrl: '' }), (store) => store.bills],
+    ['SET_BALANCE', (store, given) => store.SET_BALANCE({ Pockets: [given as never] }), (store) => store.balance],
+    ['SET_ORDERS list', (store, given) => store.SET_ORDERS({ type: 'LIST', list: [given as never] }), (store) => store.orders.list],
+    ['SET_ORDERS item', (store, given) => store.SET_ORDERS({ type: 'ITEM', item: { OrderInfo: { MealsOrderId: 1 }, given } as never }), (store) => store.orders.detailList],
+    ['SET_DISH_FEATURES', (store, given) => store.SET_DISH_FEATURES([given as never]), (store) => store.dishFeatures.list],
+    ['SET_MENU', (store, given) => store.SET_MENU({ NutritionVariantName: 'v', MealTypes: [given as never], isToday: true }), (store) => store.menu.today],
+    ['SET_TREATMENT_SHEET', (store, given) => store.SET_TREATMENT_SHEET(sheetOf(given) as never), (store) => store.treatmentSheet],
+    ['SET_TREATMENT_SHEET in demo mode', (store, given) => { store.SET_DEMO(true); store.SET_TREATMENT_SHEET(sheetOf(given) as never); }, (store) => store.treatmentSheet],
+    ['LOAD_SAVED_DATA', (store, given) => store.LOAD_SAVED_DATA([{ id: 1, schedules: [given], treatmentSheet: sheetOf(given) }] as never), (store) => [store.schedules.list, store.treatmentSheet]],
+    ['UPDATE_PROFILES ADD', (store, given) => store.UPDATE_PROFILES({ ...makeProfile(2), Facility: given as never, type: 'ADD' }), (store) => store.profiles.list],
+    ['UPDATE_PROFILES LOAD', (store, given) => store.UPDATE_PROFILES({ ...makeProfile(1), Facility: given as never, type: 'LOAD' }), (store) => store.profiles.list],
+    ['UPDATE_PROFILES LOAD_SAVED', (store, given) => store.UPDATE_PROFILES({ type: 'LOAD_SAVED', list: [{ ...makeProfile(2), Facility: given as never }], currentProfile: 2 }), (store) => store.profiles.list],
+    ['UPDATE_PROFILES ADD_ADDITIONAL', (store, given) => store.UPDATE_PROFILES({ type: 'ADD_ADDITIONAL', additional: [{ PatientId: 1, PatientName: 'a', Schedule: [given as never], ScheduleExtra: [], origin: 'o' }] }), (store) => store.profiles.list],
+  ];
+
+  it.each(rows)('%s keeps what it was given, whatever the caller changes afterwards', (_name, apply, read) => {
+    const { store } = storeHarness();
+    signIn(store, makeProfile(1));
+    const given: Given = { Name: 'kept', nested: { value: 'kept' } };
+    apply(store, given);
+    const stored = JSON.parse(JSON.stringify(read(store)));
+    expect(JSON.stringify(stored)).toContain('"kept"');
+    given.Name = 'changed';
+    given.nested.value = 'changed';
+    expect(read(store)).toEqual(stored);
+  });
+
+  it('the profile list is written as it was at that call, not as later mutations leave it', () => {
+    const { store, storage } = storeHarness();
+    store.UPDATE_PROFILES({ ...makeProfile(1), type: 'ADD' });
+    store.UPDATE_PROFILES({ ...makeProfile(2), type: 'ADD' });
+    expect(storage.writeProfiles.mock.calls.map(([list]) => list.length)).toEqual([1, 2]);
+  });
+
+  it('demo mode shows its built-in lists afresh on every entry', () => {
+    const { store } = storeHarness();
+    store.SET_DEMO(true);
+    const shown = JSON.parse(JSON.stringify([store.schedules.list, store.services, store.documents.list, store.myMedicines.list, store.extraProcedures.list, store.treatmentSheet]));
+    // Changed in place while shown (a dish count, a sorted list): the next entry starts from the original.
+    (store.schedules.list[0] as unknown as Record<string, unknown>).Name = 'changed';
+    (store.services.list[0] as unknown as Record<string, unknown>).Name = 'changed';
+    (store.services.categories[0] as unknown as Record<string, unknown>).Name = 'changed';
+    (store.documents.list[0] as unknown as Record<string, unknown>).Name = 'changed';
+    (store.myMedicines.list[0] as unknown as Record<string, unknown>).Name = 'changed';
+    (store.extraProcedures.list[0] as unknown as Record<string, unknown>).PatientName = 'changed';
+    store.treatmentSheet.Procedures.push({} as never);
+    store.SET_DEMO(false);
+    store.SET_DEMO(true);
+    expect([store.schedules.list, store.services, store.documents.list, store.myMedicines.list, store.extraProcedures.list, store.treatmentSheet]).toEqual(shown);
   });
 });

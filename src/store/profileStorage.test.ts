@@ -129,17 +129,24 @@ describe('profile list', () => {
 
   it('ends with the state of the last of quick successive writes', async () => {
     const { kv, secrets } = memory();
+    // The first write's sealing is held until the second write has been asked for.
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => { releaseFirst = resolve; });
+    let seals = 0;
     const slowFirst: SecretBox = {
       ...secrets,
       seal: async (plain) => {
-        if (plain.endsWith('-1')) await new Promise((resolve) => setTimeout(resolve, 20));
+        if (seals++ === 0) await firstHeld;
         return secrets.seal(plain);
       },
       open: (sealed) => secrets.open(sealed),
     };
     const storage = createProfileStorage(kv, slowFirst);
-    void storage.writeProfiles([profile(1)], 1);
-    await storage.writeProfiles([profile(1), profile(2)], false);
+    const first = storage.writeProfiles([profile(1)], 1);
+    const second = storage.writeProfiles([profile(1), profile(2)], false);
+    await new Promise((resolve) => setImmediate(resolve));
+    releaseFirst();
+    await Promise.all([first, second]);
     expect(await storage.readProfiles()).toMatchObject({ list: [profile(1), profile(2)], currentProfile: false });
   });
 });

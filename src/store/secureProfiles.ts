@@ -6,7 +6,7 @@
 import { UNREADABLE_SEAL, type CookieEntry, type SecretBox } from '@/platform/types';
 import { TOKEN_COOKIE } from '@/api/cookies';
 import type { AdditionalProfile, Profile } from '@/api/records';
-import { isRecord as isRecordBody } from '@/api/records/parse';
+import { isRecord } from '@/api/records/parse';
 
 interface SealedCookie { key: string; sealedValue: string }
 type StoredCookie = SealedCookie | CookieEntry;
@@ -18,8 +18,6 @@ export interface OpenedProfiles {
 }
 
 type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json => isRecordBody(value);
 
 type Opened = { value: string } | { lost: true } | { notYet: true };
 

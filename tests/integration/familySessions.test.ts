@@ -5,31 +5,21 @@
 // current guest's token, each guest's lists and cache hold only that guest's data, and the
 // member's stored token is unchanged.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
-import type { Document, Profile } from '@/api/records';
-import { buildFamily } from '@/auth/selectProfiles/familyList';
-import { createProgressBar } from '@/loads/progressBar';
-import { createGuestLoads } from '@/loads/useGuestLoads';
-import { createMemoryPlatform } from '@/platform/memory';
-import { useHomeRefresh } from '@/screens/home/dashboard/homeRefresh';
-import { api, signIn as serverSignIn } from '../../server/testing/client.ts';
-import { TOKEN_COOKIE, enterProfile, signInGuest, startApp, storedCache, tokenOf, type AppUnderTest } from './support/app';
+import type { Profile } from '@/api/records';
+import { TOKEN_COOKIE, enterProfile, storedCache, tokenOf, type AppUnderTest } from './support/app';
+import { documentNames as names, documentsByGuest, familyPhone as startFamilyPhone, givingUpPlatform, type FamilyPhone as Phone } from './support/familyPhone';
 import { startProxy, type ProxyReply, type ResortProxy } from './support/proxy';
-import { startResort, type ReceptionGuest, type Resort } from './support/resort';
+import { startResort, type Resort } from './support/resort';
 
 let resort: Resort;
 let proxy: ResortProxy;
 /** Each guest's documents as the server gives them to that guest alone. */
-const documentsOf = new Map<number, string[]>();
-const names = (list: readonly Document[] | undefined) => (list ?? []).map((item) => String(item.Name));
+let documentsOf: Map<number, string[]>;
 
 beforeAll(async () => {
   resort = await startResort();
   proxy = await startProxy(resort.server.origin);
-  for (const guest of resort.family()) {
-    const jar = await serverSignIn(resort.server, guest.PatientId);
-    documentsOf.set(guest.PatientId, names((await api(guest.origin, 'GET', 'Document/Published', { jar })).data as Document[]));
-  }
+  documentsOf = await documentsByGuest(resort);
 });
 afterAll(async () => {
   proxy.release();
@@ -41,33 +31,16 @@ beforeEach(() => {
   proxy.seen.length = 0;
 });
 
-// The phone's own clients give up on a request that gets no answer; this one does so soon.
-const givingUpFetch = (input: string, init: RequestInit) => fetch(input, { ...init, signal: AbortSignal.timeout(1000) });
-
-interface FamilyPhone {
-  app: AppUnderTest;
+interface FamilyPhone extends Phone {
   head: Profile;
   spouse: Profile;
   child: Profile;
-  reported: unknown[];
-  /** The home screen's entry refresh and pull, as the screen runs them. */
-  home: ReturnType<typeof useHomeRefresh>;
-  stop(): void;
 }
 
 async function familyPhone(): Promise<FamilyPhone> {
-  const app = startApp(createMemoryPlatform({ fetch: givingUpFetch }));
-  const viaProxy = (guest: ReceptionGuest) => guest.link.replace(guest.origin, proxy.origin);
-  const signedIn: Profile[] = [];
-  for (const guest of resort.family()) signedIn.push(await signInGuest(app, viaProxy(guest)));
-  const [head, spouse, child] = signedIn;
-  await enterProfile(app, head);
-  app.store.UPDATE_PROFILES({ type: 'ADD_ADDITIONAL', additional: buildFamily(app.store.profiles.list, [Number(spouse.PatientId), Number(child.PatientId)], head) });
-  const reported: unknown[] = [];
-  const scope = effectScope();
-  const loads = createGuestLoads({ store: app.store, report: (error) => reported.push(error) });
-  const home = scope.run(() => useHomeRefresh(app.store, loads, createProgressBar(app.store)))!;
-  return { app, head, spouse, child, reported, home, stop: () => scope.stop() };
+  const phone = await startFamilyPhone(resort, proxy, givingUpPlatform(1000));
+  const [head, spouse, child] = phone.guests;
+  return { ...phone, head, spouse, child };
 }
 
 const jarToken = async (app: AppUnderTest) =>

@@ -5,32 +5,23 @@
 // nothing crashed, no promise was left rejected unhandled, the progress bar is off, the good
 // offline copy was not replaced by a bad answer, and no guest's data sits under another guest.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
-import type { Document, Profile } from '@/api/records';
-import { buildFamily } from '@/auth/selectProfiles/familyList';
-import { createProgressBar } from '@/loads/progressBar';
-import { createGuestLoads } from '@/loads/useGuestLoads';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { useHomeRefresh } from '@/screens/home/dashboard/homeRefresh';
-import { api, signIn as serverSignIn } from '../../server/testing/client.ts';
-import { TOKEN_COOKIE, enterProfile, signInGuest, startApp, storedCache, tokenOf, type AppUnderTest } from './support/app';
+import type { Profile } from '@/api/records';
+import { createMemoryPlatform } from '@/platform/memory';
+import { TOKEN_COOKIE, enterProfile, startApp, storedCache, tokenOf } from './support/app';
+import { documentNames as names, documentsByGuest, familyPhone as startFamilyPhone, givingUpPlatform, type FamilyPhone as Phone } from './support/familyPhone';
 import { startProxy, type ResortProxy } from './support/proxy';
-import { startResort, type ReceptionGuest, type Resort } from './support/resort';
+import { startResort, type Resort } from './support/resort';
 
 let resort: Resort;
 let proxy: ResortProxy;
-const documentsOf = new Map<number, string[]>();
-const names = (list: readonly unknown[] | undefined) => (list ?? []).map((item) => String((item as Document).Name));
+let documentsOf: Map<number, string[]>;
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
 beforeAll(async () => {
   resort = await startResort();
   proxy = await startProxy(resort.server.origin);
-  for (const guest of resort.family()) {
-    const jar = await serverSignIn(resort.server, guest.PatientId);
-    documentsOf.set(guest.PatientId, names((await api(guest.origin, 'GET', 'Document/Published', { jar })).data as Document[]));
-  }
+  documentsOf = await documentsByGuest(resort);
   process.on('unhandledRejection', onUnhandled);
 });
 afterAll(async () => {
@@ -45,31 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => proxy.release());
 
-// The phone's own clients give up on a request that gets no answer; this one does so soon.
-const givingUpFetch = (input: string, init: RequestInit) => fetch(input, { ...init, signal: AbortSignal.timeout(800) });
-
-interface Phone {
-  app: AppUnderTest;
-  guests: Profile[];
-  reported: unknown[];
-  home: ReturnType<typeof useHomeRefresh>;
-  stop(): void;
-}
-
-async function familyPhone(platform: MemoryPlatform = createMemoryPlatform({ fetch: givingUpFetch })): Promise<Phone> {
-  const app = startApp(platform);
-  const viaProxy = (guest: ReceptionGuest) => guest.link.replace(guest.origin, proxy.origin);
-  const guests: Profile[] = [];
-  for (const guest of resort.family()) guests.push(await signInGuest(app, viaProxy(guest)));
-  const [head, ...members] = guests;
-  await enterProfile(app, head);
-  app.store.UPDATE_PROFILES({ type: 'ADD_ADDITIONAL', additional: buildFamily(app.store.profiles.list, members.map((member) => Number(member.PatientId)), head) });
-  const reported: unknown[] = [];
-  const scope = effectScope();
-  const loads = createGuestLoads({ store: app.store, report: (error) => reported.push(error) });
-  const home = scope.run(() => useHomeRefresh(app.store, loads, createProgressBar(app.store)))!;
-  return { app, guests, reported, home, stop: () => scope.stop() };
-}
+const familyPhone = () => startFamilyPhone(resort, proxy, givingUpPlatform(800));
 
 const sawPath = (path: string) => proxy.seen.some((request) => request.path === path);
 

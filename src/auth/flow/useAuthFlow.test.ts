@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small host components of one wiring test */
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';

@@ -2,14 +2,12 @@
 // reply that lacks a field or holds something else in it shows what can be shown.
 import type { Folio } from '@/api/records';
 import { preparedBalance } from '@/screens/home/dashboard/homeRules';
+import { isRecord } from '@/api/records/parse';
 
 export interface PocketView { name: string; balance: string; limit?: string }
 export interface BalanceView { balance: string; limit?: string; pockets: PocketView[] }
 
 const money = (value: unknown, currency: string): string => `${preparedBalance(value)} ${currency}`;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Only a non-zero number is a limit worth a line. */
 const nonZero = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value) && value !== 0;

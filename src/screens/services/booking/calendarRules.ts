@@ -2,6 +2,7 @@
 // their texts and availability, and which day is selected by default.
 import type { AppointmentSlot } from '@/api/records';
 import { dayjs, datePatterns } from '@/i18n/dates';
+import { isRecord } from '@/api/records/parse';
 
 export interface CalendarDate {
   /** The day as "DD-MM-YYYY". */
@@ -15,9 +16,6 @@ export interface CalendarDate {
   available: boolean;
   slots: AppointmentSlot[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isoDay = /^(\d{4}-\d{2}-\d{2})T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d)?$/;
 
