@@ -290,6 +290,15 @@ describe.each([
     await onPath('/services');
     await screen('services-screen').locator('[data-test="category"]').first().waitFor();
     await look('services');
+    // A search: the matching services open under their headings, then one that matches nothing.
+    const search = screen('services-screen').locator('[data-test="services-search"]');
+    await search.fill('a');
+    await screen('services-screen').locator('[data-test="service-row"]').first().waitFor();
+    await look('services-search');
+    await search.fill('zzzz');
+    await screen('services-screen').locator('[data-test="no-services"]').waitFor();
+    await look('services-none');
+    await search.fill('');
     const bookable = offers.find((offer) => offer.CanSelfDispatch && offer.CanSelectSpecialist)!;
     await routeTo(page, `/service/${bookable.ServiceItemId}`);
     await screen('service-screen').getByRole('heading').first().waitFor();
