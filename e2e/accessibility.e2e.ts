@@ -29,7 +29,8 @@ async function largeTextProblems(page: Page): Promise<string[]> {
     const width = document.documentElement.clientWidth;
     for (const element of view.querySelectorAll<HTMLElement>('*')) {
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
+      // Boxes of a pixel or less are for screen readers only.
+      if (box.width <= 1 || box.height <= 1) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || element.closest('.promo-gallery, .scroll-gallery, [data-scrolls-x]')) continue;
       if (box.right > width + 1 || box.left < -1) {
@@ -40,10 +41,35 @@ async function largeTextProblems(page: Page): Promise<string[]> {
         problems.push(`${element.tagName.toLowerCase()}.${element.className} cuts off its text`);
       }
     }
+    // A word that fits its block's line, or a column of 60 % of the screen, is never broken: it would
+    // read as two. (Only a word too long for that may break, as there is no hyphenation to rely on.)
+    const column = 0.6 * (width - 32);
+    const lineWidth = (element: HTMLElement): number => {
+      let block: HTMLElement | null = element;
+      while (block && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
+      if (!block) return Infinity;
+      const style = getComputedStyle(block);
+      return block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    };
+    const words = document.createTreeWalker(view, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = words.nextNode(); node; node = words.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest('.promo-gallery, .scroll-gallery, [data-scrolls-x], textarea')) continue;
+      for (const match of (node.textContent ?? '').matchAll(/[\p{L}\p{N}]{2,}/gu)) {
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const parts = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        const wide = parts.reduce((sum, rect) => sum + rect.width, 0);
+        if (new Set(parts.map((rect) => Math.round(rect.top))).size > 1 && wide <= Math.max(lineWidth(parent) + 1, column)) {
+          problems.push(`"${match[0]}" breaks mid-word`);
+        }
+      }
+    }
     const fixed = [...view.querySelectorAll<HTMLElement>('ion-header, ion-footer')]
       .reduce((sum, part) => sum + part.getBoundingClientRect().height, 0);
     if (fixed > window.innerHeight * 0.4) problems.push(`header and footer take ${Math.round((fixed / window.innerHeight) * 100)} % of the screen`);
-    return problems.slice(0, 8);
+    return problems.slice(0, 12);
   });
 }
 
@@ -60,6 +86,39 @@ async function routeTo(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/**
+ * Looks at a screen as a guest would once it is filled: axe, a screenshot, and the same at 200 %
+ * text. `verdict` fails on any finding but the default palette's counted contrasts.
+ */
+function inspector(page: Page, language: string, folder: string) {
+  const failures: string[] = [];
+  const tolerated: Record<string, number> = {};
+  const largeText: LargeTextProblem[] = [];
+
+  async function look(screen: string): Promise<void> {
+    // Loads settle first. (An embedded page of another origin may keep its own connections open,
+    // so the network's quiet is not required.)
+    await expect.poll(() => storeState<number>(page, 'loading'), { timeout: 20_000 }).toBe(0);
+    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+    const outcome = await auditPage(page);
+    if (outcome.failures.length) failures.push(describeFailures(screen, outcome.failures as AxeFinding[]));
+    for (const [name, count] of Object.entries(outcome.tolerated)) tolerated[name] = (tolerated[name] ?? 0) + count;
+    await page.screenshot({ path: join(folder, `${language}-${screen}.png`) });
+    // Dialogs are the UI kit's and keep their own size; the page beneath them is measured.
+    if (await page.locator('ion-alert').count() === 0) {
+      await setTextSize(page, 200);
+      await page.screenshot({ path: join(folder, `${language}-${screen}-200.png`) });
+      for (const problem of await largeTextProblems(page)) largeText.push({ screen, problem });
+      await setTextSize(page, 100);
+    }
+  }
+  function verdict(): void {
+    console.log(`axe (${language}): default palette contrasts tolerated, by nodes: ${JSON.stringify(tolerated)}`);
+    expect({ axe: failures.join('\n\n'), largeText }).toEqual({ axe: '', largeText: [] });
+  }
+  return { look, verdict };
+}
+
 describe.each([
   ['en', 'en-US', en],
   ['ru', 'ru-RU', ru],
@@ -74,27 +133,7 @@ describe.each([
 
   it('every built screen and state passes axe, and reads at 200 % text', { timeout: 240_000 }, async () => {
     const { page, context } = await open('/', { ...fakeCamera, locale });
-    const failures: string[] = [];
-    const tolerated: Record<string, number> = {};
-    const largeText: LargeTextProblem[] = [];
-
-    async function look(screen: string): Promise<void> {
-      // Loads settle first: a guest looks at a screen once it is filled. (An embedded page of
-      // another origin may keep its own connections open, so the network's quiet is not required.)
-      await expect.poll(() => storeState<number>(page, 'loading'), { timeout: 20_000 }).toBe(0);
-      await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-      const outcome = await auditPage(page);
-      if (outcome.failures.length) failures.push(describeFailures(screen, outcome.failures as AxeFinding[]));
-      for (const [name, count] of Object.entries(outcome.tolerated)) tolerated[name] = (tolerated[name] ?? 0) + count;
-      await page.screenshot({ path: join(folder, `${language}-${screen}.png`) });
-      // Dialogs are the UI kit's and keep their own size; the page beneath them is measured.
-      if (await page.locator('ion-alert').count() === 0) {
-        await setTextSize(page, 200);
-        await page.screenshot({ path: join(folder, `${language}-${screen}-200.png`) });
-        for (const problem of await largeTextProblems(page)) largeText.push({ screen, problem });
-        await setTextSize(page, 100);
-      }
-    }
+    const { look, verdict } = inspector(page, language, folder);
     const onPath = (path: string | RegExp) => page.waitForURL((url) => (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)));
     const scheduleRows = () => page.locator('.ion-page.schedule-screen:not(.ion-page-hidden) .schedule-row').filter({ visible: true });
 
@@ -147,6 +186,12 @@ describe.each([
     await inView(page).locator('.schedule-footer__link').click();
     await onPath('/extraProcedures');
     await look('extra-procedures');
+    await inView(page).locator('[data-test="extra-row"]').first().click();
+    await onPath(/^\/extra-procedure-single\//);
+    await inView(page).locator('.extra-single__name').waitFor();
+    await look('extra-procedure');
+    await page.goBack();
+    await onPath('/extraProcedures');
     await page.goBack();
     await onPath('/schedule');
 
@@ -221,8 +266,133 @@ describe.each([
     await inView(page).locator('.farewell').waitFor();
     await look('home-departed');
 
-    console.log(`axe (${language}): default palette contrasts tolerated, by nodes: ${JSON.stringify(tolerated)}`);
-    expect(failures.join('\n\n')).toBe('');
-    expect(largeText).toEqual([]);
+    verdict();
+  });
+
+  it('the services, bills, medical record and nutrition screens pass axe, and read at 200 % text', { timeout: 240_000 }, async () => {
+    const { page } = await open('/', { ...fakeCamera, locale });
+    const { look, verdict } = inspector(page, language, folder);
+    const onPath = (path: string | RegExp) => page.waitForURL((url) => (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)));
+    const screen = (name: string) => page.locator(`.ion-page.${name}:not(.ion-page-hidden)`);
+    const current = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+    await inView(page).getByText(say('Choose User Profile')).waitFor();
+    await page.getByRole('button', { name: say('Login with QR Code') }).click();
+    await onPath('/qr');
+    await uploadQrPicture(page, (await pickGuest()).link, say('Upload Image'));
+    await onPath('/home');
+    await inView(page).locator('[data-testid="guest-barcode"] canvas.barcode128__bars--drawn').waitFor();
+    await expect.poll(() => storeState<number>(page, 'loading'), { timeout: 20_000 }).toBe(0);
+
+    // The catalogue, a service to book with its specialist, calendar and confirmation, and one that takes requests.
+    const offers = await storeState<Array<{ ServiceItemId: number; CanSelfDispatch: boolean; CanSelectSpecialist: boolean; CreateRequestForService: boolean }>>(page, 'services.list');
+    await routeTo(page, '/services');
+    await onPath('/services');
+    await screen('services-screen').locator('[data-test="category"]').first().waitFor();
+    await look('services');
+    // A search: the matching services open under their headings, then one that matches nothing.
+    const search = screen('services-screen').locator('[data-test="services-search"]');
+    await search.fill('a');
+    await screen('services-screen').locator('[data-test="service-row"]').first().waitFor();
+    await look('services-search');
+    await search.fill('zzzz');
+    await screen('services-screen').locator('[data-test="no-services"]').waitFor();
+    await look('services-none');
+    await search.fill('');
+    const bookable = offers.find((offer) => offer.CanSelfDispatch && offer.CanSelectSpecialist)!;
+    await routeTo(page, `/service/${bookable.ServiceItemId}`);
+    await screen('service-screen').getByRole('heading').first().waitFor();
+    await look('service');
+    await routeTo(page, `/service/${bookable.ServiceItemId}/specialist`);
+    const choice = screen('specialist-screen');
+    await choice.locator('.person-thumb__portrait--loaded').first().waitFor();
+    await look('specialist');
+    await choice.locator('[data-test="specialist-row"]').first().click();
+    await onPath(/\/calendar\/\d+$/);
+    const calendar = screen('calendar-screen');
+    await calendar.locator('[data-test="day"]').first().waitFor();
+    if (await calendar.locator('[data-test="day"][aria-pressed="true"]:not(.calendar__day--dimmed)').count() === 0) {
+      await calendar.locator('[data-test="day"]:not(.calendar__day--dimmed)').first().click();
+    }
+    await calendar.locator('[data-test="slot"]:not([disabled])').first().click();
+    await calendar.locator('.calendar__slot--chosen').waitFor();
+    await look('calendar');
+    await calendar.locator('[data-test="confirm"]').click();
+    await onPath(/\/appointment\/\d+$/);
+    await screen('appointment-screen').locator('[data-test="confirm"]').waitFor();
+    await look('appointment');
+    const requestOnly = offers.find((offer) => !offer.CanSelfDispatch && offer.CreateRequestForService)!;
+    await routeTo(page, `/service/${requestOnly.ServiceItemId}`);
+    await screen('service-screen').locator('[data-test="request"]').waitFor();
+    await look('service-request');
+
+    // Bills, the payment page in its frame, and the balance.
+    await routeTo(page, '/payments');
+    const bills = screen('payments-screen');
+    await bills.locator('.bill-row').first().waitFor();
+    await look('payments');
+    await bills.locator('[data-test="pay"]').first().click();
+    await onPath('/payment');
+    await screen('payment-screen').locator('iframe.embedded-page').waitFor();
+    await look('payment');
+    await routeTo(page, '/balance');
+    await screen('balance-screen').locator('[data-test="pocket"]').first().waitFor();
+    await look('balance');
+
+    // The medical record: the card, its three lists and a prescription's detail.
+    await routeTo(page, '/medical-card');
+    await current().locator('[data-test="medical-myPrescriptions"]').waitFor();
+    await look('medical-card');
+    await current().locator('[data-test="medical-myPrescriptions"]').click();
+    await onPath('/my-prescriptions');
+    await current().locator('[data-test="prescription-row"]').first().waitFor();
+    await look('prescriptions');
+    await current().locator('[data-test="prescription-row"]').first().click();
+    await onPath(/^\/medicine-prescriptions\//);
+    await current().locator('.detail-content__name').waitFor();
+    await look('prescription');
+    await routeTo(page, '/my-medicines');
+    await current().locator('[data-test="medicine"]').first().waitFor();
+    await look('medicines');
+    await routeTo(page, '/my-documents');
+    await current().locator('[data-test="document"]').first().waitFor();
+    await look('documents');
+
+    // Nutrition: the hub, both menus, both dish selections with the dish card, an order and the orders.
+    await routeTo(page, '/nutrition');
+    await current().locator('[data-test="hub-my-menu"]').waitFor();
+    await look('nutrition');
+    await current().locator('[data-test="hub-my-menu"]').click();
+    await onPath('/nutrition/my-menu');
+    await current().locator('[data-test="menu-today"]').waitFor();
+    await look('my-menu');
+    await current().locator('[data-test="menu-today"]').click();
+    await onPath('/nutrition/my-menu/dish-select/today');
+    await current().locator('[data-test="meal-tab"]').first().waitFor();
+    await look('programme-dishes');
+    await routeTo(page, '/nutrition/my-menu/orders');
+    await current().locator('[data-test="order-row"]').first().waitFor();
+    await current().locator('[data-test="order-row"]').first().getByRole('button', { expanded: false }).click();
+    await current().locator('[data-test="order-detail"]').first().waitFor();
+    await look('orders');
+    await routeTo(page, '/nutrition/restaurant');
+    await current().locator('[data-test="menu-select"]').waitFor();
+    await look('restaurant');
+    await current().locator('[data-test="menu-select"]').click();
+    await onPath('/nutrition/restaurant/dish-select');
+    const dishes = current();
+    await dishes.locator('[data-test="dish-add"]').first().click();
+    await dishes.locator('.dish-row__open').first().click();
+    await page.locator('[data-test="dish-card"]').waitFor();
+    await look('dish-card');
+    await page.locator('[data-test="dish-card-close"]').click();
+    await page.locator('[data-test="dish-card"]').waitFor({ state: 'detached' });
+    await look('restaurant-dishes');
+    await dishes.locator('.order-strip__button').click();
+    await onPath(/^\/nutrition\/restaurant\/order\//);
+    await current().locator('.order-strip__field').waitFor();
+    await look('order');
+
+    verdict();
   });
 });
