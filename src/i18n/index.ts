@@ -1,7 +1,7 @@
 // Localisation: the active language, text lookup for code and templates, and the Vue plugin.
 import { computed, ref, type Plugin, type WritableComputedRef } from 'vue';
 import { loadCatalogue, loadedCatalogues } from './catalogues/load';
-import { loadDateLocale, setDateLocale } from './dates';
+import { dateLocales, loadDateLocale, setDateLocale } from './dates';
 import { languageOf, lookupList, lookupText } from './lookup';
 import type { MessageArg } from './placeholders';
 
@@ -29,6 +29,9 @@ export async function loadLanguage(code: string): Promise<void> {
 export function setLocale(code: string): void {
   activeLanguage.value = languageOf(code);
   setDateLocale(activeLanguage.value);
+  // The page's language decides hyphenation and how screen readers pronounce its texts.
+  const shown = (dateLocales as readonly string[]).includes(activeLanguage.value) ? activeLanguage.value : 'en';
+  if (typeof document !== 'undefined') document.documentElement.lang = shown;
 }
 
 /** The text of `key` in the active language, "{0}", "{1}" filled from `args`. */

@@ -69,6 +69,11 @@ describe('the app catalogue', () => {
     expect(t(key)).toBe(expected);
   });
 
+  it.each([['ru-RU', 'ru'], ['lv', 'lv'], ['de', 'en']])('%s gives the page the language %s', (code, lang) => {
+    setLocale(code);
+    expect(document.documentElement.lang).toBe(lang);
+  });
+
   it('gives the loader phrases as a list', () => {
     setLocale('ru');
     expect(tList('loaderPhrases')).toEqual(['Соединяемся с сервером', 'Ищем', 'Получаем данные', 'Еще чуть чуть и все']);
