@@ -1,5 +1,5 @@
 import type { QrPictureDecoder } from '../types';
-import { decodeQrPixels, decodeSize, readPixels } from './qrPixels';
+import { decodeQrPixels, decodeSize, readPixels, whileReadingPicture } from './qrPixels';
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -13,10 +13,12 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 /** Decodes a chosen picture: drawn on a canvas, read by jsQR. */
 export function createJsQrDecoder(): QrPictureDecoder {
   return {
-    async decode(src) {
-      const image = await loadImage(src);
-      const size = decodeSize(image.naturalWidth, image.naturalHeight);
-      return decodeQrPixels(readPixels(image, size.width, size.height));
+    decode(src) {
+      return whileReadingPicture(async () => {
+        const image = await loadImage(src);
+        const size = decodeSize(image.naturalWidth, image.naturalHeight);
+        return decodeQrPixels(readPixels(image, size.width, size.height));
+      });
     },
   };
 }
