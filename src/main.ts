@@ -11,7 +11,8 @@ import Brellow from './app/Brellow.vue';
 import { createAppPlatform, createAppStore, installDates, signInView } from './app/bootstrap';
 import { hideSplashOncePainted, languageOfTag, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
 import { disableSwipeBack, swipeBackOff } from './shell/disableSwipeBack';
-import { createAppRouter } from './app/router';
+import { createAppRouter, routes } from './app/router';
+import { warmLikelyNext } from './app/warmNext';
 import { untilThisTabHolds } from './app/oneTab';
 import { createI18n, loadLanguage } from './i18n';
 import { providePlatform } from './platform';
@@ -28,6 +29,7 @@ async function start(): Promise<void> {
   installDates(app);
   const pinia = createPinia();
   const router = createAppRouter(() => signInView(pinia));
+  warmLikelyNext(router, routes);
   app.use(router);
   app.use(pinia);
   const store = createAppStore(pinia, platform);

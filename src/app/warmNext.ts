@@ -1,0 +1,37 @@
+// The screen a guest most likely opens next has its code fetched once the current one is drawn
+// and the browser is idle: the tap on "Add profile", a stored guest's entry and a finished
+// sign-in then wait for no download.
+import type { RouteRecordName, RouteRecordRaw, Router } from 'vue-router';
+import { afterPaint } from '@/shell/afterPaint';
+
+export const likelyNext: Readonly<Record<string, readonly string[]>> = {
+  welcome: ['home', 'qr'],
+  qr: ['home'],
+};
+
+type Loader = () => Promise<unknown>;
+
+/** The loaders of the routes likely after `name`; screens already in the bundle have none. */
+export function nextLoaders(routes: readonly RouteRecordRaw[], name: RouteRecordName | null | undefined): Loader[] {
+  const next = typeof name === 'string' ? likelyNext[name] ?? [] : [];
+  return next.flatMap((target) => {
+    const component = routes.find((route) => route.name === target)?.component;
+    return typeof component === 'function' ? [component as Loader] : [];
+  });
+}
+
+export function warmLikelyNext(router: Router, routes: readonly RouteRecordRaw[], idle = afterPaint): void {
+  const warmed = new Set<Loader>();
+  router.afterEach((to) => {
+    const loaders = nextLoaders(routes, to.name).filter((load) => !warmed.has(load));
+    if (loaders.length === 0) return;
+    idle(() => {
+      for (const load of loaders) {
+        if (warmed.has(load)) continue;
+        warmed.add(load);
+        // A failed fetch is tried again by the navigation itself.
+        load().catch(() => warmed.delete(load));
+      }
+    });
+  });
+}
