@@ -15,7 +15,7 @@ function loadImage(src: string): Promise<HTMLImageElement> {
  * a close photo) reads at this size in a fraction of the time; only when it finds nothing is the
  * picture read at its full decoding size.
  */
-export const QUICK_DECODE_SIDE = 480;
+export const QUICK_DECODE_SIDE = 320;
 
 /** Decodes a chosen picture: drawn on a canvas, read by jsQR, small first. */
 export function createJsQrDecoder(): QrPictureDecoder {
