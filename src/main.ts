@@ -29,7 +29,6 @@ async function start(): Promise<void> {
   installDates(app);
   const pinia = createPinia();
   const router = createAppRouter(() => signInView(pinia));
-  warmLikelyNext(router, routes);
   app.use(router);
   app.use(pinia);
   const store = createAppStore(pinia, platform);
@@ -58,8 +57,10 @@ async function start(): Promise<void> {
   platform.tabs.onLost(() => window.location.reload());
   app.mount(root);
 
-  // 7. The launch picture gives way once the first screen is on the glass.
+  // 7. The launch picture gives way once the first screen is on the glass; then the screens that
+  // most likely follow fetch their code.
   hideSplashOncePainted(platform.splash);
+  warmLikelyNext(router, routes);
 }
 
 void start();

@@ -32,8 +32,8 @@ describe('warming the likely next screen', () => {
     home.mockRejectedValueOnce(new Error('offline'));
     const idle: Array<() => void> = [];
     const router = createRouter({ history: createMemoryHistory(), routes });
-    warmLikelyNext(router, routes, (task) => idle.push(task));
     await router.push('/');
+    warmLikelyNext(router, routes, (task) => idle.push(task));
     expect(home).not.toHaveBeenCalled();
     idle.splice(0).forEach((task) => task());
     expect(home).toHaveBeenCalledTimes(1);

@@ -20,10 +20,14 @@ export function nextLoaders(routes: readonly RouteRecordRaw[], name: RouteRecord
   });
 }
 
+/**
+ * From the screen now shown (call it once the root view is mounted, so that nothing is fetched
+ * before the first screen is drawn) and after every later navigation.
+ */
 export function warmLikelyNext(router: Router, routes: readonly RouteRecordRaw[], idle = afterPaint): void {
   const warmed = new Set<Loader>();
-  router.afterEach((to) => {
-    const loaders = nextLoaders(routes, to.name).filter((load) => !warmed.has(load));
+  const warmAfter = (name: RouteRecordName | null | undefined) => {
+    const loaders = nextLoaders(routes, name).filter((load) => !warmed.has(load));
     if (loaders.length === 0) return;
     idle(() => {
       for (const load of loaders) {
@@ -33,5 +37,7 @@ export function warmLikelyNext(router: Router, routes: readonly RouteRecordRaw[]
         load().catch(() => warmed.delete(load));
       }
     });
-  });
+  };
+  warmAfter(router.currentRoute.value.name);
+  router.afterEach((to) => warmAfter(to.name));
 }
