@@ -12,7 +12,7 @@ import { createAppPlatform, createAppStore, installDates, signInView } from './a
 import { hideSplashOncePainted, languageOfTag, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
 import { disableSwipeBack, swipeBackOff } from './shell/disableSwipeBack';
 import { createAppRouter, routes } from './app/router';
-import { warmLikelyNext } from './app/warmNext';
+import { warmLikelyNext, warmStoredGuestHome } from './app/warmNext';
 import { untilThisTabHolds } from './app/oneTab';
 import { createI18n, loadLanguage } from './i18n';
 import { providePlatform } from './platform';
@@ -32,6 +32,7 @@ async function start(): Promise<void> {
   app.use(router);
   app.use(pinia);
   const store = createAppStore(pinia, platform);
+  void warmStoredGuestHome(platform.storage, routes);
   providePlatform(app, platform);
   app.directive('disable-swipe-back', disableSwipeBack);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
-import { nextLoaders, warmLikelyNext } from './warmNext';
+import { nextLoaders, warmLikelyNext, warmStoredGuestHome } from './warmNext';
 
 const Page = { render: () => null };
 
@@ -45,5 +45,16 @@ describe('warming the likely next screen', () => {
     expect(home).toHaveBeenCalledTimes(2);
     await router.push('/home');
     expect(idle).toHaveLength(0);
+  });
+
+  it.each([
+    ['a current guest', JSON.stringify({ list: [], currentProfile: 42 }), 1],
+    ['no current guest', JSON.stringify({ list: [], currentProfile: false }), 0],
+    ['no stored list', null, 0],
+    ['a damaged value', '{not json', 0],
+  ])('with %s stored, the home is fetched ahead %i times', async (_case, stored, calls) => {
+    const { routes, home } = table();
+    await warmStoredGuestHome({ get: async () => stored }, routes);
+    expect(home).toHaveBeenCalledTimes(calls);
   });
 });

@@ -2,7 +2,9 @@
 // and the browser is idle: the tap on "Add profile", a stored guest's entry and a finished
 // sign-in then wait for no download.
 import type { RouteRecordName, RouteRecordRaw, Router } from 'vue-router';
+import type { KeyValueStorage } from '@/platform/types';
 import { afterPaint } from '@/shell/afterPaint';
+import { namesCurrentProfile } from '@/store/profileStorage';
 
 export const likelyNext: Readonly<Record<string, readonly string[]>> = {
   welcome: ['home', 'qr'],
@@ -40,4 +42,14 @@ export function warmLikelyNext(router: Router, routes: readonly RouteRecordRaw[]
   };
   warmAfter(router.currentRoute.value.name);
   router.afterEach((to) => warmAfter(to.name));
+}
+
+/**
+ * A stored current guest is entered as soon as the profiles are read: the home's code is fetched
+ * while the first screen is built rather than after the entry.
+ */
+export async function warmStoredGuestHome(storage: Pick<KeyValueStorage, 'get'>, routes: readonly RouteRecordRaw[]): Promise<void> {
+  if (!(await namesCurrentProfile(storage))) return;
+  const home = routes.find((route) => route.name === 'home')?.component;
+  if (typeof home === 'function') await (home as Loader)().catch(() => undefined);
 }
