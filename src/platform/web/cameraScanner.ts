@@ -67,14 +67,17 @@ export function createWebCameraScanner(): BarcodeScanner {
       let misses = 0;
       let frames = 0;
       const frameOf = video;
-      // The next frame is looked at a pause after the last one was read, not on a fixed beat: on
-      // a slow phone a reading takes longer than the beat, and the page would get no time between.
+      // The next frame is looked at a pause after the last one was read, not on a fixed beat, and
+      // the pause is at least twice the reading: on a slow phone the frames then take no more than
+      // a third of the page's time, and a sign-in started meanwhile is not slowed to a crawl.
+      let lastReading = 0;
       const next = () => {
-        if (stream === current) timer = setTimeout(look, FRAME_INTERVAL_MS);
+        if (stream === current) timer = setTimeout(look, Math.max(FRAME_INTERVAL_MS, 2 * lastReading));
       };
       const look = () => {
         if (stream !== current) return;
         if (frameOf.videoWidth === 0 || readingPicture()) return next();
+        const began = performance.now();
         const size = decodeSize(frameOf.videoWidth, frameOf.videoHeight, 800);
         decodeQrFrame(readPixels(frameOf, size.width, size.height, canvas), frames++ % 2 === 1)
           .then((text) => {
@@ -84,6 +87,7 @@ export function createWebCameraScanner(): BarcodeScanner {
             misses = text ? 0 : misses + 1;
             if (text) last = text;
             else if (misses >= 2) last = null;
+            lastReading = performance.now() - began;
           })
           .catch(() => undefined)
           .finally(next);
