@@ -32,7 +32,7 @@ async function start(): Promise<void> {
   app.use(router);
   app.use(pinia);
   const store = createAppStore(pinia, platform);
-  void warmStoredGuestHome(platform.storage, routes);
+  const storedGuest = warmStoredGuestHome(platform.storage, routes);
   providePlatform(app, platform);
   app.directive('disable-swipe-back', disableSwipeBack);
 
@@ -59,9 +59,12 @@ async function start(): Promise<void> {
   app.mount(root);
 
   // 7. The launch picture gives way once the first screen is on the glass; then the screens that
-  // most likely follow fetch their code.
+  // most likely follow fetch their code (a stored guest's home has been fetched already, and the
+  // welcome screen's next screens would only hold up its entry).
   hideSplashOncePainted(platform.splash);
-  warmLikelyNext(router, routes);
+  void storedGuest.then((entering) => {
+    if (!entering) warmLikelyNext(router, routes);
+  });
 }
 
 void start();

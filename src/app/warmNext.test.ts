@@ -54,7 +54,19 @@ describe('warming the likely next screen', () => {
     ['a damaged value', '{not json', 0],
   ])('with %s stored, the home is fetched ahead %i times', async (_case, stored, calls) => {
     const { routes, home } = table();
-    await warmStoredGuestHome({ get: async () => stored }, routes);
+    expect(await warmStoredGuestHome({ get: async () => stored }, routes)).toBe(calls === 1);
     expect(home).toHaveBeenCalledTimes(calls);
+  });
+
+  it('fetches nothing for a screen already left when the browser gets idle', async () => {
+    const { routes, home, qr } = table();
+    const idle: Array<() => void> = [];
+    const router = createRouter({ history: createMemoryHistory(), routes });
+    await router.push('/');
+    warmLikelyNext(router, routes, (task) => idle.push(task));
+    await router.push('/home');
+    idle.splice(0).forEach((task) => task());
+    expect(qr).not.toHaveBeenCalled();
+    expect(home).toHaveBeenCalledTimes(1);
   });
 });

@@ -32,6 +32,8 @@ export function warmLikelyNext(router: Router, routes: readonly RouteRecordRaw[]
     const loaders = nextLoaders(routes, name).filter((load) => !warmed.has(load));
     if (loaders.length === 0) return;
     idle(() => {
+      // Already gone on (a stored guest entered at once): that screen's own loads come first.
+      if (router.currentRoute.value.name !== name) return;
       for (const load of loaders) {
         if (warmed.has(load)) continue;
         warmed.add(load);
@@ -48,8 +50,9 @@ export function warmLikelyNext(router: Router, routes: readonly RouteRecordRaw[]
  * A stored current guest is entered as soon as the profiles are read: the home's code is fetched
  * while the first screen is built rather than after the entry.
  */
-export async function warmStoredGuestHome(storage: Pick<KeyValueStorage, 'get'>, routes: readonly RouteRecordRaw[]): Promise<void> {
-  if (!(await namesCurrentProfile(storage))) return;
+export async function warmStoredGuestHome(storage: Pick<KeyValueStorage, 'get'>, routes: readonly RouteRecordRaw[]): Promise<boolean> {
+  if (!(await namesCurrentProfile(storage))) return false;
   const home = routes.find((route) => route.name === 'home')?.component;
-  if (typeof home === 'function') await (home as Loader)().catch(() => undefined);
+  if (typeof home === 'function') void (home as Loader)().catch(() => undefined);
+  return true;
 }
