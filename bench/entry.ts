@@ -12,6 +12,7 @@ const root = resolve(import.meta.dirname, '..');
 const whyAt = process.argv.indexOf('--why');
 const why = whyAt > 0 ? process.argv[whyAt + 1] : undefined;
 const top = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 50);
+const floor = process.argv.includes('--floor');
 
 /** A package name for node_modules, the first two folders of our own paths. */
 function groupOf(id: string): string {
@@ -74,7 +75,8 @@ const report: Plugin = {
 };
 
 build({
-  root,
+  root: floor ? resolve(root, 'bench/routedFloor') : root,
+  ...(floor ? { publicDir: false as const } : {}),
   configFile: resolve(root, 'vite.config.ts'),
   logLevel: 'warn',
   plugins: [report],

@@ -26,9 +26,9 @@ const watchLcp = `(() => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })()`;
 
-type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
+export type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
 
-async function timeTo(browser: Browser, url: string, selector: string, options: BrowserContextOptions = {},
+export async function timeTo(browser: Browser, url: string, selector: string, options: BrowserContextOptions = {},
   lcp?: StartupTimes['appWelcomeLcp']): Promise<number> {
   const { page, close } = await throttledPage(browser, 4, options);
   try {
@@ -50,7 +50,7 @@ async function timeTo(browser: Browser, url: string, selector: string, options: 
 }
 
 /** A signed-in guest's stored profiles and cookies, as the browser keeps them. */
-async function storedGuest(browser: Browser, origin: string, guest: { name: string; link: string }): Promise<StorageState> {
+export async function storedGuest(browser: Browser, origin: string, guest: { name: string; link: string }): Promise<StorageState> {
   const context = await browser.newContext({ baseURL: origin, reducedMotion: 'reduce', locale: 'en-US', permissions: fakeCamera.permissions });
   try {
     const page = await context.newPage();

@@ -11,7 +11,8 @@ import Brellow from './app/Brellow.vue';
 import { createAppPlatform, createAppStore, installDates, signInView } from './app/bootstrap';
 import { hideSplashOncePainted, languageOfTag, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
 import { disableSwipeBack, swipeBackOff } from './shell/disableSwipeBack';
-import { createAppRouter } from './app/router';
+import { createAppRouter, routes } from './app/router';
+import { warmLikelyNext, warmStoredGuestHome } from './app/warmNext';
 import { untilThisTabHolds } from './app/oneTab';
 import { createI18n, loadLanguage } from './i18n';
 import { providePlatform } from './platform';
@@ -31,6 +32,7 @@ async function start(): Promise<void> {
   app.use(router);
   app.use(pinia);
   const store = createAppStore(pinia, platform);
+  const storedGuest = warmStoredGuestHome(platform.storage, routes);
   providePlatform(app, platform);
   app.directive('disable-swipe-back', disableSwipeBack);
 
@@ -56,8 +58,13 @@ async function start(): Promise<void> {
   platform.tabs.onLost(() => window.location.reload());
   app.mount(root);
 
-  // 7. The launch picture gives way once the first screen is on the glass.
+  // 7. The launch picture gives way once the first screen is on the glass; then the screens that
+  // most likely follow fetch their code (a stored guest's home has been fetched already, and the
+  // welcome screen's next screens would only hold up its entry).
   hideSplashOncePainted(platform.splash);
+  void storedGuest.then((entering) => {
+    if (!entering) warmLikelyNext(router, routes);
+  });
 }
 
 void start();

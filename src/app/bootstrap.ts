@@ -35,6 +35,9 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
     }),
     ...storeSessionDeps(() => useStore(pinia)),
   });
+  // The stored profiles are opened right after the first screen is mounted: the box that opens
+  // their tokens fetches its code meanwhile, not then.
+  platform.secrets.preload?.().catch(() => {});
   configureStore({
     api,
     profileStorage: createProfileStorage(platform.storage, platform.secrets),

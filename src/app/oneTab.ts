@@ -2,11 +2,12 @@
 // open elsewhere and starts only once the guest chooses to use it here.
 import { createApp, h } from 'vue';
 import type { SingleTab } from '@/platform/types';
-import OpenElsewhere from './OpenElsewhere.vue';
 
 /** Resolves once this tab holds the app, asking the guest first when another tab holds it. */
 export async function untilThisTabHolds(tabs: SingleTab, target: Element): Promise<void> {
   if (await tabs.claim()) return;
+  // Rarely shown, so its code loads only then.
+  const { default: OpenElsewhere } = await import('./OpenElsewhere.vue');
   await new Promise<void>((resolve) => {
     const prompt = createApp({
       render: () => h(OpenElsewhere, {

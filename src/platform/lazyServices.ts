@@ -42,7 +42,13 @@ export function lazyServices(native: boolean): LazyServices {
     fileOpener: deferredMethods(load.fileOpener, ['open']),
     appUpdate: deferredMethods(load.appUpdate, ['isUpdateAvailable', 'openStore']),
     // Both the phone's and the browser's box keep their key in protected storage.
-    secrets: { protectedAtRest: true, ...deferredMethods(load.secrets, ['seal', 'open']) },
+    secrets: {
+      protectedAtRest: true,
+      ...deferredMethods(load.secrets, ['seal', 'open']),
+      preload: async () => {
+        await load.secrets();
+      },
+    },
     photos: deferredMethods(photos, ['requestPermission', 'pickImage']),
     barcode: deferredMethods(barcode, ['drawCode128', 'preload']),
     qrDecoder: deferredMethods(qrDecoder, ['decode']),

@@ -67,6 +67,8 @@ export interface SecretBox {
    * or sealed with another key); any other rejection may pass (protected storage not ready yet).
    */
   open(sealed: string): Promise<string>;
+  /** Where the box's code loads on first use: fetches it ahead, without touching the key. */
+  preload?(): Promise<void>;
 }
 
 /** The name of the error `SecretBox.open` rejects with for a value that is unreadable for good. */

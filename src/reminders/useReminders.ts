@@ -9,6 +9,7 @@ import type { Platform } from '@/platform/types';
 import { type Store, useStore } from '@/store';
 import type { FamilyScheduleResult } from '@/store/actions';
 import { sameCurrentProfile } from '@/store/ids';
+import { paintedAndIdle } from '@/shell/afterPaint';
 import { reminderTarget } from './target';
 import type { ReminderSync } from './reminderSync';
 
@@ -57,13 +58,16 @@ const syncMethods = ['recordLoad', 'dropEntry', 'refresh', 'lead', 'setLead', 'p
 
 /**
  * The reminders of a run. Start-up carries only the hooks: the sync itself loads with the first
- * change it follows, and calls made meanwhile reach it in their order.
+ * change it follows (once `ready` has resolved), and calls made meanwhile reach it in their order.
  */
-export function createAppReminders(store: Store, platform: Pick<Platform, 'storage' | 'localNotifications' | 'device'>): {
+export function createAppReminders(store: Store, platform: Pick<Platform, 'storage' | 'localNotifications' | 'device'>,
+  ready: () => Promise<void> = async () => {}): {
   sync: ReminderSync; stop: () => void;
 } {
   const guestsRead = { value: false };
-  const load = loadOnce(() => import('./appReminderSync').then((m) => m.createAppReminderSync(store, platform, guestsRead)));
+  const load = loadOnce(() => ready()
+    .then(() => import('./appReminderSync'))
+    .then((m) => m.createAppReminderSync(store, platform, guestsRead)));
   const sync: ReminderSync = deferredMethods(load, syncMethods);
   return { sync, stop: followStore(store, sync, guestsRead) };
 }
@@ -73,7 +77,9 @@ export function provideReminders(pushRouter: Pick<PushRouter, 'switchToProfile'>
   const store = useStore();
   const platform = usePlatform();
   const router = useRouter();
-  const { sync, stop } = createAppReminders(store, platform);
+  // The phone's reminders are brought in step once the first screen is drawn: its code and the
+  // notifications' would otherwise load while a stored guest's home is being entered.
+  const { sync, stop } = createAppReminders(store, platform, paintedAndIdle);
   // Only reminders go further; the module that follows them loads with the first one.
   const stopTaps = platform.localNotifications.onTapped((notification) => {
     if (!reminderTarget(notification.extra)) return;

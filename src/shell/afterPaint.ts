@@ -8,3 +8,8 @@ export function afterPaint(task: () => void): void {
     : setTimeout(task, 200));
   requestAnimationFrame(() => requestAnimationFrame(() => idle()));
 }
+
+/** `afterPaint` as a promise. */
+export function paintedAndIdle(): Promise<void> {
+  return new Promise((resolve) => afterPaint(resolve));
+}

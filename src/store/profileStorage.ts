@@ -92,6 +92,20 @@ function isCacheEntry(value: unknown): value is ProfileCacheEntry {
   return typeof value === 'object' && value !== null && 'id' in value;
 }
 
+/**
+ * Whether the stored list names a current profile, read without opening any seal: start-up
+ * fetches the home's code ahead when a guest will be entered at once.
+ */
+export async function namesCurrentProfile(kv: Pick<KeyValueStorage, 'get'>): Promise<boolean> {
+  try {
+    const text = await kv.get(PROFILES_KEY);
+    const current: unknown = text === null ? false : (JSON.parse(text) as { currentProfile?: unknown }).currentProfile;
+    return typeof current === 'number' || typeof current === 'string';
+  } catch {
+    return false;
+  }
+}
+
 export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): ProfileStorage {
   // Profile writes seal asynchronously and cache writes read before they write: each kind runs
   // in its own queue, so the later call always lands last and no update is lost in between.

@@ -11,17 +11,17 @@ const pointsPerMm = 72 / 25.4;
 const defaultLayout: Code128Layout = { maxWidth: 720, barHeight: 160, textHeight: 36 };
 
 /**
- * Code 128 with bwip-js. Only its Code 128 encoder is imported (the whole library is about
- * 900 KiB), and only when a barcode is first drawn, or when `preloadBarcode` asks ahead.
+ * Code 128 with bwip-js. Only its Code 128 encoder is imported (./code128; the whole library is
+ * about 900 KiB), and only when a barcode is first drawn, or when `preload` asks ahead.
  */
 export function createBwipBarcodeRenderer(): BarcodeRenderer {
   return {
     async preload() {
-      await import('bwip-js/browser');
+      await import('./code128');
     },
     async drawCode128(canvas, text, layout = defaultLayout) {
       if (!code128Text.test(text)) throw new Error('Code 128 cannot carry this text');
-      const { code128 } = await import('bwip-js/browser');
+      const { code128 } = await import('./code128');
       const base = {
         bcid: 'code128', text, paddingleft: quietZone, paddingright: quietZone,
         barcolor: '000000', backgroundcolor: 'FFFFFF', textcolor: '000000',

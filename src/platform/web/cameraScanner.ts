@@ -1,5 +1,5 @@
 import type { BarcodeScanner, PermissionState } from '../types';
-import { decodeQrPixels, decodeSize, readPixels } from './qrPixels';
+import { decodeQrFrame, decodeSize, readingPicture, readPixels } from './qrPixels';
 
 const FRAME_INTERVAL_MS = 150;
 const VIDEO: MediaStreamConstraints = { video: { facingMode: { ideal: 'environment' } }, audio: false };
@@ -15,12 +15,12 @@ function hasCamera(): boolean {
 /** Live QR scanning from the browser camera: frames from getUserMedia, decoded with jsQR. */
 export function createWebCameraScanner(): BarcodeScanner {
   let stream: MediaStream | undefined;
-  let timer: ReturnType<typeof setInterval> | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let video: HTMLVideoElement | undefined;
   let ownVideo = false;
 
   const stop = async () => {
-    if (timer !== undefined) clearInterval(timer);
+    if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
     if (stream) stopTracks(stream);
     stream = undefined;
@@ -63,22 +63,36 @@ export function createWebCameraScanner(): BarcodeScanner {
       video.srcObject = current;
       await video.play();
       const canvas = document.createElement('canvas');
-      let busy = false;
       let last: string | null = null;
+      let misses = 0;
+      let frames = 0;
       const frameOf = video;
-      timer = setInterval(() => {
-        if (busy || stream !== current || frameOf.videoWidth === 0) return;
-        busy = true;
+      // The next frame is looked at a pause after the last one was read, not on a fixed beat, and
+      // the pause is at least twice the reading: on a slow phone the frames then take no more than
+      // a third of the page's time, and a sign-in started meanwhile is not slowed to a crawl.
+      let lastReading = 0;
+      const next = () => {
+        if (stream === current) timer = setTimeout(look, Math.max(FRAME_INTERVAL_MS, 2 * lastReading));
+      };
+      const look = () => {
+        if (stream !== current) return;
+        if (frameOf.videoWidth === 0 || readingPicture()) return next();
+        const began = performance.now();
         const size = decodeSize(frameOf.videoWidth, frameOf.videoHeight, 800);
-        decodeQrPixels(readPixels(frameOf, size.width, size.height, canvas))
+        decodeQrFrame(readPixels(frameOf, size.width, size.height, canvas), frames++ % 2 === 1)
           .then((text) => {
-            // The same code stays in view for many frames: report it once per sighting.
+            // The same code stays in view for many frames: report it once per sighting. A sighting
+            // ends when frames of both polarities have found nothing.
             if (text && text !== last && stream === current) onCode(text);
-            last = text;
+            misses = text ? 0 : misses + 1;
+            if (text) last = text;
+            else if (misses >= 2) last = null;
+            lastReading = performance.now() - began;
           })
           .catch(() => undefined)
-          .finally(() => (busy = false));
-      }, FRAME_INTERVAL_MS);
+          .finally(next);
+      };
+      next();
     },
     stop,
     async openSettings() {

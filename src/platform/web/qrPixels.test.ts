@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
-import { decodeQrPixels, decodeSize, type Pixels } from './qrPixels';
+import { decodeQrFrame, decodeQrPixels, decodeSize, type Pixels } from './qrPixels';
 
 /** Renders a QR code as RGBA pixels with a quiet zone, as a photo of it would give. */
 function qrPixels(text: string, moduleSize = 4, margin = 4): Pixels {
@@ -29,6 +29,18 @@ describe('QR pixels decoding', () => {
     const pixels = qrPixels(link);
     for (let i = 0; i < pixels.data.length; i += 4) pixels.data.fill(255 - pixels.data[i], i, i + 3);
     expect(await decodeQrPixels(pixels)).toBe(link);
+  });
+
+  it.each([
+    ['dark on light', false, true],
+    ['dark on light', true, false],
+    ['light on dark', true, true],
+    ['light on dark', false, false],
+  ])('a camera frame of a %s code, read as light on dark %s, finds it: %s', async (kind, lightOnDark, found) => {
+    const link = 'https://resort.example/auth?id=7&h=ab';
+    const pixels = qrPixels(link);
+    if (kind === 'light on dark') for (let i = 0; i < pixels.data.length; i += 4) pixels.data.fill(255 - pixels.data[i], i, i + 3);
+    expect(await decodeQrFrame(pixels, lightOnDark)).toBe(found ? link : null);
   });
 
   it('gives null for a picture without a code', async () => {

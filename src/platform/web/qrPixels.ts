@@ -5,19 +5,53 @@ export interface Pixels {
   height: number;
 }
 
+type Polarity = 'dark on light' | 'light on dark';
+
+async function readQr(pixels: Pixels, polarities: Polarity[]): Promise<string | null> {
+  const { default: jsQR } = await import('jsqr');
+  for (const polarity of polarities) {
+    // (jsQR's own "onlyInvert" fails: it never prepares the inverted picture it then reads.)
+    const data = polarity === 'dark on light' ? pixels.data : invertedColours(pixels.data);
+    const code = jsQR(data, pixels.width, pixels.height, { inversionAttempts: 'dontInvert' });
+    if (code && code.data !== '') return code.data;
+  }
+  return null;
+}
+
 /**
  * The text of the first QR code in the pixels, or null. jsQR is loaded on first use so
  * that only the scanner screen fetches it. Dark on light first, light on dark only when that
  * finds nothing: asking for both at once prepares the inverted picture even for the usual code.
  */
-export async function decodeQrPixels(pixels: Pixels): Promise<string | null> {
-  const { default: jsQR } = await import('jsqr');
-  const read = (data: Uint8ClampedArray) => {
-    const code = jsQR(data, pixels.width, pixels.height, { inversionAttempts: 'dontInvert' });
-    return code && code.data !== '' ? code.data : null;
-  };
-  // (jsQR's own "onlyInvert" fails: it never prepares the inverted picture it then reads.)
-  return read(pixels.data) ?? read(invertedColours(pixels.data));
+export function decodeQrPixels(pixels: Pixels): Promise<string | null> {
+  return readQr(pixels, ['dark on light', 'light on dark']);
+}
+
+/**
+ * One camera frame in one polarity: the camera alternates them frame by frame, so each frame
+ * costs one reading, and a light code on a dark ground is still found a frame later.
+ */
+export function decodeQrFrame(pixels: Pixels, lightOnDark: boolean): Promise<string | null> {
+  return readQr(pixels, [lightOnDark ? 'light on dark' : 'dark on light']);
+}
+
+let picturesInHand = 0;
+
+/**
+ * Reads a chosen picture while the camera holds off: frames and the picture share the one thread,
+ * and the guest waits for the picture.
+ */
+export async function whileReadingPicture<T>(read: () => Promise<T>): Promise<T> {
+  picturesInHand++;
+  try {
+    return await read();
+  } finally {
+    picturesInHand--;
+  }
+}
+
+export function readingPicture(): boolean {
+  return picturesInHand > 0;
 }
 
 function invertedColours(data: Uint8ClampedArray): Uint8ClampedArray {

@@ -1,0 +1,58 @@
+// The screen a guest most likely opens next has its code fetched once the current one is drawn
+// and the browser is idle: the tap on "Add profile", a stored guest's entry and a finished
+// sign-in then wait for no download.
+import type { RouteRecordName, RouteRecordRaw, Router } from 'vue-router';
+import type { KeyValueStorage } from '@/platform/types';
+import { afterPaint } from '@/shell/afterPaint';
+import { namesCurrentProfile } from '@/store/profileStorage';
+
+export const likelyNext: Readonly<Record<string, readonly string[]>> = {
+  welcome: ['home', 'qr'],
+  qr: ['home'],
+};
+
+type Loader = () => Promise<unknown>;
+
+/** The loaders of the routes likely after `name`; screens already in the bundle have none. */
+export function nextLoaders(routes: readonly RouteRecordRaw[], name: RouteRecordName | null | undefined): Loader[] {
+  const next = typeof name === 'string' ? likelyNext[name] ?? [] : [];
+  return next.flatMap((target) => {
+    const component = routes.find((route) => route.name === target)?.component;
+    return typeof component === 'function' ? [component as Loader] : [];
+  });
+}
+
+/**
+ * From the screen now shown (call it once the root view is mounted, so that nothing is fetched
+ * before the first screen is drawn) and after every later navigation.
+ */
+export function warmLikelyNext(router: Router, routes: readonly RouteRecordRaw[], idle = afterPaint): void {
+  const warmed = new Set<Loader>();
+  const warmAfter = (name: RouteRecordName | null | undefined) => {
+    const loaders = nextLoaders(routes, name).filter((load) => !warmed.has(load));
+    if (loaders.length === 0) return;
+    idle(() => {
+      // Already gone on (a stored guest entered at once): that screen's own loads come first.
+      if (router.currentRoute.value.name !== name) return;
+      for (const load of loaders) {
+        if (warmed.has(load)) continue;
+        warmed.add(load);
+        // A failed fetch is tried again by the navigation itself.
+        load().catch(() => warmed.delete(load));
+      }
+    });
+  };
+  warmAfter(router.currentRoute.value.name);
+  router.afterEach((to) => warmAfter(to.name));
+}
+
+/**
+ * A stored current guest is entered as soon as the profiles are read: the home's code is fetched
+ * while the first screen is built rather than after the entry.
+ */
+export async function warmStoredGuestHome(storage: Pick<KeyValueStorage, 'get'>, routes: readonly RouteRecordRaw[]): Promise<boolean> {
+  if (!(await namesCurrentProfile(storage))) return false;
+  const home = routes.find((route) => route.name === 'home')?.component;
+  if (typeof home === 'function') void (home as Loader)().catch(() => undefined);
+  return true;
+}
