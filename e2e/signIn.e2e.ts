@@ -97,6 +97,8 @@ describe('sign-in by QR code', () => {
     await addProfileByQr(page, guest.wrapperLink);
     await onHomeOf(page, guest.Name);
 
+    // The profile list is sealed and written in the background: the reload waits until it is stored.
+    await expect.poll(async () => (await storedTexts(page)).includes(String(guest.PatientId))).toBe(true);
     await page.goto('/');
     await onHomeOf(page, guest.Name);
     // The entry's refresh settles first: a family walk lends the cookie store to each member in turn.
