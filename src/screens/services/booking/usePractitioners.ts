@@ -9,7 +9,7 @@ import { latestAnswer } from './latestAnswer';
 
 const answers = latestAnswer<SpecialistItem[]>();
 
-export function useSpecialists(service: Ref<ServiceItem | undefined>) {
+export function usePractitioners(service: Ref<ServiceItem | undefined>) {
   const store = useStore();
   const loads = useGuestLoads();
   const shown = ref<SpecialistItem[]>([]);
