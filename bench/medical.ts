@@ -9,7 +9,7 @@ import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page, Route } from 'playwright-core';
-import { launch, median, throttledPage } from './lib/chromium';
+import { launch, median, runsText, throttledPage } from './lib/chromium';
 import { serveStatic } from './lib/staticServer';
 
 const RUNS = 5;
@@ -185,7 +185,7 @@ export async function benchMedical(distDir = builtApp()): Promise<MedicalBench> 
         await close();
       }
     }
-    const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join('/');
+    const ms = (values: number[]) => runsText(values);
     return {
       emptyScreenMs: median(emptyScreen),
       prescriptionsMs: median(prescriptions),

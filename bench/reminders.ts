@@ -10,7 +10,7 @@
 // A third figure, for the notes, is the pass after a second family load, which shares the thread
 // with the redrawn screens.
 import type { Page } from 'playwright-core';
-import { launch, median, throttledPage } from './lib/chromium';
+import { launch, median, runsText, throttledPage } from './lib/chromium';
 import { serveStatic } from './lib/staticServer';
 import { answerApi, benchEntries, builtApp, family, storedProfiles } from './schedule';
 
@@ -97,7 +97,7 @@ export async function benchReminders(distDir = builtApp()): Promise<{ firstMs: n
         await close();
       }
     }
-    const ms = (values: number[]) => values.map((value) => value.toFixed(1)).join('/');
+    const ms = (values: number[]) => runsText(values, 1);
     return {
       firstMs: median(first),
       inStepMs: median(inStep),

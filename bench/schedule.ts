@@ -12,7 +12,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page, Route } from 'playwright-core';
 import { DEMO_PROCEDURES } from '../src/store/demo/scheduleTemplates';
-import { launch, median, throttledPage } from './lib/chromium';
+import { launch, median, runsText, throttledPage } from './lib/chromium';
 import { serveStatic } from './lib/staticServer';
 
 const RUNS = 5;
@@ -232,7 +232,7 @@ export async function benchSchedule(distDir = builtApp()): Promise<ScheduleFigur
       }
     }
     const medianMs = median(times.map((run) => run.positionedMs));
-    const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join('/');
+    const ms = (values: number[]) => runsText(values);
     const drifted = times.filter((run) => !run.stayed).length;
     const notes = `family of ${family.length}, ${ENTRIES_PER_GUEST * family.length} entries, 4x CPU; runs ${ms(times.map((run) => run.positionedMs))} ms; `
       + `all rows drawn after ${ms(times.map((run) => run.allRowsMs))} ms (idle time)`

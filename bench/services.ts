@@ -10,7 +10,7 @@ import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page, Route } from 'playwright-core';
-import { launch, median, throttledPage } from './lib/chromium';
+import { launch, median, runsText, throttledPage } from './lib/chromium';
 import { serveStatic } from './lib/staticServer';
 
 const RUNS = 5;
@@ -183,7 +183,7 @@ export async function benchServicesScreens(distDir = builtApp()): Promise<Servic
         await close();
       }
     }
-    const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join('/');
+    const ms = (values: number[]) => runsText(values);
     return {
       openMs: median(runs.map((r) => r.openMs)),
       searchMs: median(runs.map((r) => r.searchMs)),

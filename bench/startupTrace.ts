@@ -13,10 +13,11 @@
 import { build } from 'vite';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContextOptions } from 'playwright-core';
-import { firstSeen, launch, throttledPage, trackRequests, watchFirstSeen } from './lib/chromium';
-import { chooseQrPicture, fakeCamera, homeFilled, mainGuests } from './lib/qrSignIn';
+import type { BrowserContextOptions } from 'playwright-core';
+import { firstSeen, launch, throttledPage, watchFirstSeen } from './lib/chromium';
+import { chooseQrPicture, fakeCamera, mainGuests } from './lib/qrSignIn';
 import { serveWithResortServer } from './lib/resortServer';
+import { storedGuest } from './startup';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'bench/out/trace');
@@ -93,20 +94,6 @@ function add(map: Map<string, number>, key: string, value: number): void {
   map.set(key, (map.get(key) ?? 0) + value);
 }
 
-async function storedState(browser: Browser, origin: string, server: Awaited<ReturnType<typeof serveWithResortServer>>) {
-  const guest = [...mainGuests(server).values()][0];
-  const context = await browser.newContext({ baseURL: origin, locale: 'en-US', permissions: fakeCamera.permissions });
-  const page = await context.newPage();
-  const requests = trackRequests(page);
-  await page.goto('/');
-  await chooseQrPicture(page, guest.link);
-  await homeFilled(page, guest.name);
-  await requests.settled();
-  const state = await context.storageState();
-  await context.close();
-  return state;
-}
-
 async function main(): Promise<void> {
   await build({
     root: floor ? resolve(root, 'bench/routedFloor') : root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn',
@@ -124,9 +111,9 @@ async function main(): Promise<void> {
   const paints: number[] = [];
   const lookups = new Map<string, ((line: number, column: number) => string) | undefined>();
   try {
-    const options: BrowserContextOptions = stored ? { storageState: await storedState(browser, server.origin, server) } : {};
-    const selector = floor ? '.bench-title' : stored ? '.guest-row__name' : signIn ? '[data-row="balance"]' : '.welcome__title';
     const guest = [...mainGuests(server).values()][0];
+    const options: BrowserContextOptions = stored ? { storageState: await storedGuest(browser, server.origin, guest) } : {};
+    const selector = floor ? '.bench-title' : stored ? '.guest-row__name' : signIn ? '[data-row="balance"]' : '.welcome__title';
     for (let run = 0; run < runs; run++) {
       const { page, close } = await throttledPage(browser, 4, { ...options, permissions: fakeCamera.permissions });
       const cdp = await page.context().newCDPSession(page);

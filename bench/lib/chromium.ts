@@ -80,7 +80,7 @@ export async function layoutShiftBetween(page: Page, from: number, to: number): 
 export const ms = (n: number) => `${n.toFixed(0)} ms`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-export const runsText = (values: number[]) => values.map((value) => value.toFixed(0)).join('/');
+export const runsText = (values: number[], digits = 0) => values.map((value) => value.toFixed(digits)).join('/');
 
 /**
  * Follows the page's requests; `settled()` resolves once none has been open for `quietMs`.
