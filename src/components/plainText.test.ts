@@ -4,6 +4,9 @@ import { plainText } from './plainText';
 describe('plainText', () => {
   it.each([
     ['Massage', 'Massage'],
+    ['<b>Massage</b><br>room 12', 'Massage room 12'],
+    ['Mud &amp; salt', 'Mud & salt'],
+    ['<script>alert(1)</script>Sauna', 'Sauna'],
     ['<b>Mud</b> <i>bath</i>', 'Mud bath'],
     ['Line<br>break<br/>twice', 'Line break twice'],
     ['<p>One</p><p>Two</p>', 'One Two'],

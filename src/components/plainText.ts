@@ -1,5 +1,5 @@
-// Server texts as plain text, for places that cannot show markup (notifications, calendar files).
-// Nothing here reaches a page: the result is only ever handed on as text.
+// Server texts as plain text, for places that cannot show markup (notifications, calendar files,
+// an image's alternative text). The result is only ever handed on as text, never as markup.
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { createMemoryPlatform } from '@/platform/memory';
 import { platformKey } from '@/platform';
 import RichText from './RichText.vue';
-import { plainText, sanitizeMarkup } from './sanitize';
+import { sanitizeMarkup } from './sanitize';
 
 describe('sanitizeMarkup', () => {
   it.each([
@@ -30,18 +30,6 @@ describe('sanitizeMarkup', () => {
 
   it.each([null, undefined])('shows nothing for %s', (value) => {
     expect(sanitizeMarkup(value)).toBe('');
-  });
-});
-
-describe('plainText', () => {
-  it.each([
-    ['<b>Massage</b><br>room 12', 'Massage room 12'],
-    ['Mud &amp; salt', 'Mud & salt'],
-    ['<script>alert(1)</script>Sauna', 'Sauna'],
-    ['Pool', 'Pool'],
-    [null, ''],
-  ])('%s reads %j', (input, expected) => {
-    expect(plainText(input)).toBe(expected);
   });
 });
 

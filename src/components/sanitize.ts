@@ -43,12 +43,3 @@ export function sanitizeMarkup(markup: unknown): string {
   configure();
   return DOMPurify.sanitize(renameHandlers(text));
 }
-
-/** The text of a server markup where only plain text fits (an image's alternative text, a label). */
-export function plainText(markup: unknown): string {
-  const safe = sanitizeMarkup(markup);
-  if (!safe.includes('<') && !safe.includes('&')) return safe;
-  // An inert document: nothing in it loads or runs. Line breaks read as spaces, not as words run together.
-  const parsed = new DOMParser().parseFromString(safe.replace(/<br\s*\/?>/gi, ' '), 'text/html');
-  return (parsed.body.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
