@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Prescription } from '@/api/records';
+import { datePatterns, dayjs } from '@/i18n/dates';
 import { entry } from '@/screens/schedule/testing/scheduleFixtures';
 import { whiteStatuses } from '@/store/state';
 import { prescription, resultDocument } from '@/screens/schedule/testing/detailHarness';
 import {
-  counterText, currentItemOf, dateLine, detailLink, newestFirst, paymentKey, prescriberLine, resultDocument as documentOf, statusKey,
+  counterText, currentItemOf, currentItems, dateLine, detailLink, newestFirst, paymentKey, prescriberLine, resultDocument as documentOf, statusKey,
 } from './prescriptionRules';
 
 const now = new Date(2030, 4, 10, 12, 0);
@@ -27,6 +28,17 @@ describe('prescription order', () => {
     expect(mixed).toHaveLength(6);
     expect(mixed.indexOf('c')).toBeLessThan(mixed.indexOf('e'));
     expect(list.map((p) => p.Name)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+  });
+
+  // The usual local form is read without dayjs's parser: every form must read as dayjs reads it.
+  const forms = ['2030-05-04T10:30:00', '2030-05-04T10:30', '2030-12-31T23:59:59', '2030-02-30T25:61:00',
+    '2030-05-04T10:30:00.250', '2030-05-04T10:30:00Z', '2030-05-04T10:30:00+03:00', '2030-05-04 10:30', '2030-05-04', 'soon'];
+  it.each(forms)('reads %j as dayjs does, in the order and on the row', (text) => {
+    const expected = dayjs(text);
+    expect(dateLine(prescription({ DateComplete: text }), undefined))
+      .toBe(expected.isValid() ? expected.format(datePatterns.shortDateTime) : '');
+    const order = newestFirst([prescription({ Name: 'given', CreatedDate: text }), prescription({ Name: 'minute later', CreatedDate: expected.add(1, 'minute').format('YYYY-MM-DDTHH:mm:ss') })]);
+    expect(order.map((p) => p.Name)).toEqual(expected.isValid() ? ['minute later', 'given'] : ['given', 'minute later']);
   });
 
   it('passes over entries that are not records', () => {
@@ -104,5 +116,17 @@ describe('current schedule entry', () => {
     const family = [entry({ DateTime: at(12), PatientId: 43, Location: 'Not hers' }), entry({ DateTime: at(11), PatientId: 42, Location: 'Hers' })];
     expect(currentItemOf(p, family, 42, now)?.Location).toBe('Hers');
     expect(currentItemOf(p, family, undefined, now)?.Location).toBe('Not hers');
+  });
+
+  it('finds each row\'s entries in one schedule of many prescriptions; ids compare as numbers', () => {
+    const schedule = [
+      entry({ PrescriptionId: 11, DateTime: at(12), Location: 'eleven' }),
+      entry({ PrescriptionId: '10' as unknown as number, DateTime: at(11), Location: 'ten as text' }),
+      entry({ PrescriptionId: 'x' as unknown as number, DateTime: at(11), Location: 'no id' }),
+      entry({ PrescriptionId: 10, DateTime: at(9), Location: 'ten, earlier' }),
+    ];
+    const currentOf = currentItems(schedule, 42);
+    expect([10, '11', 12, 'x', undefined].map((id) => currentOf(prescription({ PrescriptionId: id as number }), now)?.Location))
+      .toEqual(['ten as text', 'eleven', undefined, undefined, undefined]);
   });
 });

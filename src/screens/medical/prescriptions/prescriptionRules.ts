@@ -6,10 +6,23 @@ import { sameId } from '@/store/ids';
 
 type Dated = Pick<Prescription, 'CreatedDate'>;
 
+const localDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/**
+ * A date-time text read as dayjs reads it. The server's usual local form ("2026-12-24T09:30:00")
+ * is taken apart directly: hundreds of rows would otherwise each go through dayjs's parser.
+ */
+function readDate(text: string | number) {
+  const parts = typeof text === 'string' ? localDateTime.exec(text) : null;
+  if (!parts) return dayjs(text);
+  const [, year, month, day, hours, minutes, seconds] = parts;
+  return dayjs(new Date(Number(year), Number(month) - 1, Number(day), Number(hours), Number(minutes), Number(seconds ?? 0)));
+}
+
 function createdTime(item: Partial<Dated>): number {
   const created: unknown = item.CreatedDate;
   if (typeof created !== 'string' && typeof created !== 'number') return Number.NaN;
-  return dayjs(created).valueOf();
+  return readDate(created).valueOf();
 }
 
 /**
@@ -41,24 +54,45 @@ export function newestFirst<T extends Partial<Dated>>(list: readonly T[] | null 
 export const isProcedure = (p: Pick<Prescription, 'PrescriptionType'>): boolean => p.PrescriptionType === 'Procedure';
 
 /**
- * The prescription's schedule entry to show: of several, the one `pickCurrentItem` takes. The
- * family schedule holds other guests' entries too; an entry that names another guest is not this
- * guest's, even with the same prescription id (`patientId` undefined: every entry counts, as in demo mode).
+ * The schedule entry to show for each prescription: of several, the one `pickCurrentItem` takes.
+ * The family schedule holds other guests' entries too; an entry that names another guest is not this
+ * guest's, even with the same prescription id (`patientId` undefined: every entry counts, as in demo
+ * mode). The schedule is grouped once, so hundreds of rows do not each walk the whole of it.
  */
+export function currentItems(
+  schedule: readonly ScheduleItem[],
+  patientId?: number | string,
+): (p: Pick<Prescription, 'PrescriptionId'>, now?: Date) => ScheduleItem | undefined {
+  const own = (item: ScheduleItem) => patientId === undefined || item.PatientId === undefined
+    || item.PatientId === null || sameId(item.PatientId, patientId);
+  // Ids compare as numbers (`sameId`); one that is not a number matches nothing.
+  const byPrescription = new Map<number, ScheduleItem[]>();
+  for (const item of schedule) {
+    const id = Number(item.PrescriptionId);
+    if (Number.isNaN(id) || !own(item)) continue;
+    const entries = byPrescription.get(id);
+    if (entries) entries.push(item);
+    else byPrescription.set(id, [item]);
+  }
+  return (p, now) => {
+    const id = Number(p.PrescriptionId);
+    return Number.isNaN(id) ? undefined : pickCurrentItem(byPrescription.get(id), now);
+  };
+}
+
+/** `currentItems` for one prescription. */
 export function currentItemOf(
   p: Pick<Prescription, 'PrescriptionId'>,
   schedule: readonly ScheduleItem[],
   patientId?: number | string,
   now?: Date,
 ): ScheduleItem | undefined {
-  const own = (item: ScheduleItem) => patientId === undefined || item.PatientId === undefined
-    || item.PatientId === null || sameId(item.PatientId, patientId);
-  return pickCurrentItem(schedule.filter((item) => sameId(item.PrescriptionId, p.PrescriptionId) && own(item)), now);
+  return currentItems(schedule, patientId)(p, now);
 }
 
 function shortDateTime(text: unknown): string {
   if (typeof text !== 'string' || text === '') return '';
-  const moment = dayjs(text);
+  const moment = readDate(text);
   return moment.isValid() ? moment.format(datePatterns.shortDateTime) : '';
 }
 
