@@ -133,6 +133,30 @@ const timeDrawn = (page: Page, action: string, selector: string, counts: number[
 /** Rows a 390 × 844 view shows at once: what the guest sees first. */
 const SCREENFUL = 8;
 
+/**
+ * Until the app has had no request in flight for a second. `networkidle` is reached once per
+ * document, so after the app's own navigations it no longer waits: the loads of the screen just
+ * entered (home's refresh, the nutrition hub's menus) would run into the next figure.
+ */
+function requestsSettled(page: Page): () => Promise<void> {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const change = (by: number) => () => {
+    inFlight += by;
+    lastChange = Date.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+  return async () => {
+    const deadline = Date.now() + 60_000;
+    while (inFlight > 0 || Date.now() - lastChange < 1000) {
+      if (Date.now() > deadline) throw new Error('the app\'s requests did not settle within a minute');
+      await page.waitForTimeout(100);
+    }
+  };
+}
+
 function builtApp(): string {
   const built = [resolve(root, 'bench/out/app'), resolve(root, 'dist')]
     .filter((dir) => existsSync(resolve(dir, 'index.html')))
@@ -152,6 +176,7 @@ export async function benchMedical(distDir = builtApp()): Promise<MedicalBench> 
     for (let run = 0; run < RUNS; run++) {
       const { page, close } = await throttledPage(browser);
       try {
+        const settled = requestsSettled(page);
         await page.addInitScript((text) => {
           if (!localStorage.getItem('CapacitorStorage.profiles')) localStorage.setItem('CapacitorStorage.profiles', text);
         }, storedProfiles(server.origin));
@@ -164,13 +189,13 @@ export async function benchMedical(distDir = builtApp()): Promise<MedicalBench> 
         emptyScreen.push(empty);
         await page.evaluate("document.querySelector('#app').__vue_app__.config.globalProperties.$router.push('/home')");
         await page.waitForURL(/\/home$/);
-        await page.waitForLoadState('networkidle');
+        await settled();
         const [firstRows, allRows] = await timeDrawn(page, "router.push('/my-prescriptions')", '[data-test="prescription-row"]', [SCREENFUL, PRESCRIPTIONS]);
         prescriptions.push(firstRows);
         prescriptionsAll.push(allRows);
 
         await page.evaluate("document.querySelector('#app').__vue_app__.config.globalProperties.$router.push('/nutrition')");
-        await page.waitForLoadState('networkidle');
+        await settled();
         const [firstDishes, allDishes] = await timeDrawn(page, "router.push('/nutrition/my-menu/dish-select/today')", '[data-test="dish-row"]', [SCREENFUL, dishesPerMeal]);
         menus.push(firstDishes);
         menusAll.push(allDishes);
