@@ -1,23 +1,11 @@
 // What one prescription row shows, as plain rules: free of Vue, so they read as a table in tests.
 import type { Document, Prescription, ScheduleItem } from '@/api/records';
-import { datePatterns, dayjs } from '@/i18n/dates';
+import { readDate } from '@/components/localDateTime';
+import { datePatterns } from '@/i18n/dates';
 import { pickCurrentItem } from '@/i18n/helpers';
 import { sameId } from '@/store/ids';
 
 type Dated = Pick<Prescription, 'CreatedDate'>;
-
-const localDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
-
-/**
- * A date-time text read as dayjs reads it. The server's usual local form ("2026-12-24T09:30:00")
- * is taken apart directly: hundreds of rows would otherwise each go through dayjs's parser.
- */
-function readDate(text: string | number) {
-  const parts = typeof text === 'string' ? localDateTime.exec(text) : null;
-  if (!parts) return dayjs(text);
-  const [, year, month, day, hours, minutes, seconds] = parts;
-  return dayjs(new Date(Number(year), Number(month) - 1, Number(day), Number(hours), Number(minutes), Number(seconds ?? 0)));
-}
 
 function createdTime(item: Partial<Dated>): number {
   const created: unknown = item.CreatedDate;

@@ -1,6 +1,7 @@
 // The booking calendar's rules, free of Vue: the days of a reply in the order they first occur,
 // their texts and availability, and which day is selected by default.
 import type { AppointmentSlot } from '@/api/records';
+import { readDate } from '@/components/localDateTime';
 import { dayjs, datePatterns } from '@/i18n/dates';
 import { isRecord } from '@/api/records/parse';
 
@@ -22,7 +23,7 @@ const isoDay = /^(\d{4}-\d{2}-\d{2})T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d)?$/;
 /** The day key of a date-time text, or none when it does not parse. */
 export function dayKey(dateTime: unknown): string | undefined {
   if (typeof dateTime !== 'string' || dateTime === '') return undefined;
-  const moment = dayjs(dateTime);
+  const moment = readDate(dateTime);
   return moment.isValid() ? moment.format(datePatterns.dashedDate) : undefined;
 }
 
@@ -52,7 +53,7 @@ export function calendarDates(slots: unknown, locale: string): CalendarDate[] {
     if (key === undefined) continue;
     let date = byKey.get(key);
     if (!date) {
-      const start = dayjs(slot.StartDateTime as string).locale(locale);
+      const start = readDate(slot.StartDateTime as string).locale(locale);
       date = {
         key,
         monthText: start.format(datePatterns.monthYear),
@@ -90,7 +91,7 @@ export function defaultDateKey(dates: readonly CalendarDate[], chosenStart: stri
 }
 
 /** The slot's start as "HH:mm". */
-export const slotTime = (dateTime: string): string => dayjs(dateTime).format(datePatterns.time);
+export const slotTime = (dateTime: string): string => readDate(dateTime).format(datePatterns.time);
 
 /** The demo period: today and two weeks on, as "DD.MM.YYYY". */
 export function demoPeriod(now: Date = new Date()): [string, string] {
