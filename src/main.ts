@@ -15,6 +15,8 @@ import { createAppRouter, routes } from './app/router';
 import { warmLikelyNext, warmStoredGuestHome } from './app/warmNext';
 import { untilThisTabHolds } from './app/oneTab';
 import { createI18n, loadLanguage } from './i18n';
+import { afterPaint } from './shell/afterPaint';
+import { preloadServerActions } from './store';
 import { providePlatform } from './platform';
 
 async function start(): Promise<void> {
@@ -62,6 +64,8 @@ async function start(): Promise<void> {
   // most likely follow fetch their code (a stored guest's home has been fetched already, and the
   // welcome screen's next screens would only hold up its entry).
   hideSplashOncePainted(platform.splash);
+  // The server actions' code, which the first screen does not run, before the guest's first tap.
+  afterPaint(() => void preloadServerActions().catch(() => {}));
   void storedGuest.then((entering) => {
     if (!entering) warmLikelyNext(router, routes);
   });

@@ -1,22 +1,55 @@
 // Everything that reaches a server or the device's storage, as named actions that complete later.
+// The server actions load their code on first use; the store sees every name from the start.
+import type { ApiClient } from '@/api/client';
+import { deferredMethods, loadOnce } from '@/platform/deferred';
 import type { ActionContext } from './actions/context';
-import { createFamilyScheduleAction } from './actions/familySchedule';
-import { createLoadActions } from './actions/loads';
-import { createRequestActions } from './actions/requests';
 import { createStorageActions } from './actions/storage';
+import type { ServerActions } from './serverActions';
 
 export type { ActionContext } from './actions/context';
 export { UnexpectedAnswerError } from './actions/context';
 export { NoNetworkError, type AuthRequestPayload } from './actions/requests';
 export type { MenuLoadPayload } from './actions/loads';
-export { flattenSchedules, groupExtraByProfile, type FamilyScheduleResult } from './actions/familySchedule';
+// The family walk's helpers are imported from its own module, which only the server actions' code carries.
+export type { FamilyScheduleResult } from './actions/familySchedule';
 
-export function createActions(ctx: ActionContext) {
+/** The server client, or its loader (then it is made with the server actions' code). */
+export type ApiSource = ApiClient | (() => Promise<ApiClient>);
+
+export type ActionDeps = Omit<ActionContext, 'api'> & { api: ApiSource };
+
+const serverActionNames = [
+  'PING', 'AUTH_REQUEST', 'DELETE_DEVICE', 'GET_PROFILE', 'CHECK_IMG', 'SEND_APPOINTMENT',
+  'CREATE_REQUEST_OF_SERVICE', 'CREATE_MEALS_ORDER', 'APPOINTMENT_CANCEL', 'APPOINTMENT_RATE',
+  'DOWNLOAD_DOCUMENT', 'DOCUMENT_MARK_AS_READ',
+  'GET_APPOINTMENT_CATEGORIES', 'GET_APPOINTMENT_SERVICES', 'GET_APPOINTMENT_SPECIALISTS',
+  'GET_APPOINTMENT_SCHEDULES', 'GET_DOCUMENTS', 'GET_MEDICINE', 'GET_TREATMENT_SHEET', 'GET_BILLS',
+  'GET_FOLIO_BALANCE', 'GET_MARKETING_ACTIONS', 'GET_MENU', 'GET_DISH_FEATURES', 'GET_ORDERS', 'GET_ORDER',
+  'GET_SCHEDULE_AND_EXTRA',
+] as const satisfies ReadonlyArray<keyof ServerActions>;
+
+// A server action missing from the list above would be missing from the store: this fails to compile then.
+type Unlisted = Exclude<keyof ServerActions, (typeof serverActionNames)[number]>;
+const everyServerActionListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyServerActionListed;
+
+const loadServerActionsModule = loadOnce(() => import('./serverActions'));
+
+/** Fetches the server actions' code ahead of their first use (a failed fetch is tried again then). */
+export function preloadServerActions(): Promise<void> {
+  return loadServerActionsModule().then(() => undefined);
+}
+
+export function createActions(deps: ActionDeps) {
+  const { api } = deps;
+  const server = loadOnce(async () => {
+    const [module, client] = await Promise.all([loadServerActionsModule(), typeof api === 'function' ? api() : api]);
+    return module.createServerActions({ ...deps, api: client });
+  });
   return {
-    ...createRequestActions(ctx),
-    ...createLoadActions(ctx),
-    ...createFamilyScheduleAction(ctx),
-    ...createStorageActions(ctx),
+    ...deferredMethods(server, serverActionNames),
+    // The storage actions send nothing: they have no client.
+    ...createStorageActions({ ...deps, api: undefined as never }),
   };
 }
 
