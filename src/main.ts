@@ -20,7 +20,7 @@ import { preloadServerActions } from './store';
 import { providePlatform } from './platform';
 
 async function start(): Promise<void> {
-  const platform = createAppPlatform();
+  const platform = await createAppPlatform();
 
   // 1. Portrait only; a refused lock changes nothing.
   void platform.orientation.lockPortrait().catch(() => {});

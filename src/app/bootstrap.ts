@@ -11,7 +11,7 @@ import { createProfileStorage } from '@/store/profileStorage';
 import { storeSessionDeps } from '@/store/sessionDeps';
 import type { SignInView } from './routes';
 
-export function createAppPlatform(): Platform {
+export function createAppPlatform(): Promise<Platform> {
   return createPlatform({
     errorReporter: buildSettings.errorReporter,
     metricCounterId: buildSettings.metricCounterId,
