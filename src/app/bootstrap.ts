@@ -7,7 +7,7 @@ import { dayjs } from '@/i18n/dates';
 import { createPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { configureStore, useStore } from '@/store';
-import { createProfileStorage } from '@/store/profileStorage';
+import { createProfileStorage, holdsProfiles } from '@/store/profileStorage';
 import { storeSessionDeps } from '@/store/sessionDeps';
 import type { SignInView } from './routes';
 
@@ -36,8 +36,11 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
     ...storeSessionDeps(() => useStore(pinia)),
   }));
   // The stored profiles are opened right after the first screen is mounted: the box that opens
-  // their tokens fetches its code meanwhile, not then.
-  platform.secrets.preload?.().catch(() => {});
+  // their tokens fetches its code meanwhile, not then. A device without profiles opens none, so
+  // its first screen waits for no such fetch.
+  void holdsProfiles(platform.storage).then((held) => {
+    if (held) platform.secrets.preload?.().catch(() => {});
+  });
   configureStore({
     api,
     profileStorage: createProfileStorage(platform.storage, platform.secrets),
