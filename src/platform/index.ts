@@ -5,7 +5,6 @@ import { createCapacitorBrowser } from './capacitor/browser';
 import { createCapacitorDevice, currentPlatform } from './capacitor/device';
 import { createSentryReporter } from './capacitor/errorReporter';
 import { createCapacitorFiles } from './capacitor/files';
-import { createCapacitorNetwork } from './capacitor/network';
 import { lazyServices } from './lazyServices';
 import type { NativeOnly } from './capacitor/phoneServices';
 import type { PlatformSettings } from './settings';
@@ -13,6 +12,7 @@ import type { Platform } from './types';
 import { createBeaconAnalytics } from './web/analytics';
 import { createDocumentCookies } from './web/documentCookies';
 import { createWebHttp } from './web/http';
+import { createWebNetwork } from './web/network';
 import { createWebPush } from './web/push';
 import { onlyInstance, ownedStorage } from './shared/singleTab';
 import { createWebTabLock } from './web/tabLock';
@@ -36,6 +36,7 @@ function browserServices(): NativeOnly {
     // Capacitor's web Preferences, and no URL-open events in a browser.
     storage: createWebStorage(),
     appEvents: createWebAppEvents(),
+    network: createWebNetwork(),
   };
 }
 
@@ -54,7 +55,6 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
     storage: native ? services.storage : ownedStorage(services.storage, tabs),
     tabs,
     files: createCapacitorFiles(),
-    network: createCapacitorNetwork(),
     backButton: createIonicBackButton(),
     ...lazyServices(native),
     browser: createCapacitorBrowser(native),

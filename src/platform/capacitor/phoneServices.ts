@@ -4,13 +4,14 @@ import { createWebPush } from '../web/push';
 import { createCapacitorAppEvents } from './appEvents';
 import { createCapacitorCookies } from './cookies';
 import { createCapacitorHttp } from './http';
+import { createCapacitorNetwork } from './network';
 import { createCapacitorOrientation } from './orientation';
 import { createCapacitorPush } from './push';
 import { createCapacitorSplash } from './splash';
 import { createPreferencesStorage } from './storage';
 import { createCapacitorTextZoom } from './textZoom';
 
-export type NativeOnly = Pick<Platform, 'http' | 'cookies' | 'textZoom' | 'orientation' | 'splash' | 'push' | 'storage' | 'appEvents'>;
+export type NativeOnly = Pick<Platform, 'http' | 'cookies' | 'textZoom' | 'orientation' | 'splash' | 'push' | 'storage' | 'appEvents' | 'network'>;
 
 /** `push`: whether this build carries the resort's push configuration for this phone. */
 export function phoneServices(push: boolean): NativeOnly {
@@ -24,5 +25,6 @@ export function phoneServices(push: boolean): NativeOnly {
     push: push ? createCapacitorPush() : createWebPush(),
     storage: createPreferencesStorage(),
     appEvents: createCapacitorAppEvents(),
+    network: createCapacitorNetwork(),
   };
 }
