@@ -4,11 +4,11 @@ import { createIonicBackButton } from './capacitor/backButton';
 import { createCapacitorBrowser } from './capacitor/browser';
 import { createCapacitorDevice, currentPlatform } from './capacitor/device';
 import { createSentryReporter } from './capacitor/errorReporter';
-import { createCapacitorFiles } from './capacitor/files';
+import { deferredMethods, loadOnce } from './deferred';
 import { lazyServices } from './lazyServices';
 import type { NativeOnly } from './capacitor/phoneServices';
 import type { PlatformSettings } from './settings';
-import type { Platform } from './types';
+import type { FileSystem, Platform } from './types';
 import { createBeaconAnalytics } from './web/analytics';
 import { createDocumentCookies } from './web/documentCookies';
 import { createWebHttp } from './web/http';
@@ -54,7 +54,9 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
     ...services,
     storage: native ? services.storage : ownedStorage(services.storage, tabs),
     tabs,
-    files: createCapacitorFiles(),
+    // Capacitor's file plugin, fetched with the first file read (the old profile file's lookup).
+    files: deferredMethods<FileSystem, keyof FileSystem>(loadOnce(() => import('./capacitor/files').then((m) => m.createCapacitorFiles())),
+      ['readText', 'writeBytes', 'remove', 'removeFolder']),
     backButton: createIonicBackButton(),
     ...lazyServices(native),
     browser: createCapacitorBrowser(native),
