@@ -35,6 +35,10 @@ async function start(): Promise<void> {
   app.use(pinia);
   const store = createAppStore(pinia, platform);
   const storedGuest = warmStoredGuestHome(platform.storage, routes);
+  // A stored guest's home sends its loads as soon as it is entered, right after the first screen.
+  void storedGuest.then((entering) => {
+    if (entering) void preloadServerActions().catch(() => {});
+  });
   providePlatform(app, platform);
   app.directive('disable-swipe-back', disableSwipeBack);
 

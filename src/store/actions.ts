@@ -33,11 +33,17 @@ type Unlisted = Exclude<keyof ServerActions, (typeof serverActionNames)[number]>
 const everyServerActionListed: [Unlisted] extends [never] ? true : Unlisted = true;
 void everyServerActionListed;
 
-const loadServerActionsModule = loadOnce(() => import('./serverActions'));
+const loadServerActionsModule = () => import('./serverActions');
 
-/** Fetches the server actions' code ahead of their first use (a failed fetch is tried again then). */
+/** The last store's loader of its server actions (the app makes one store). */
+let loadLatestServerActions: (() => Promise<unknown>) | undefined;
+
+/**
+ * Fetches the server actions' code and the server client ahead of the first server action (a
+ * failed fetch is tried again then).
+ */
 export function preloadServerActions(): Promise<void> {
-  return loadServerActionsModule().then(() => undefined);
+  return (loadLatestServerActions ?? loadServerActionsModule)().then(() => undefined);
 }
 
 export function createActions(deps: ActionDeps) {
@@ -46,6 +52,7 @@ export function createActions(deps: ActionDeps) {
     const [module, client] = await Promise.all([loadServerActionsModule(), typeof api === 'function' ? api() : api]);
     return module.createServerActions({ ...deps, api: client });
   });
+  loadLatestServerActions = server;
   return {
     ...deferredMethods(server, serverActionNames),
     // The storage actions send nothing: they have no client.
