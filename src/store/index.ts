@@ -3,7 +3,7 @@ import { defineStore } from 'pinia';
 import { reactive, toRefs } from 'vue';
 import { deepClone } from '@/store/deepClone';
 import type { DeviceInfo } from '@/platform/types';
-import { type ApiSource, createActions } from './actions';
+import { type ApiSource, type ServerCode, createActions } from './actions';
 import { DEMO_LOYALTY_PROGRAM_INFO } from './demo/loyaltyTemplate';
 import { type DemoDataSource, holdDemoData } from './demoSource';
 import { createGetters } from './getters';
@@ -18,6 +18,8 @@ export interface StoreDeps {
   /** The demo data set, or its loader: then LOAD_DEMO loads it before demo mode is entered. */
   demoData: DemoDataSource;
   platform: { device: DeviceInfo };
+  /** The server actions' code; left out, it loads on the first server action (tests hand it in). */
+  serverCode?: ServerCode;
   /** The error reporter's capture, for failures nobody awaits (storage writes). */
   report?: (error: unknown) => void;
 }
@@ -37,7 +39,7 @@ export const useStore = defineStore('brellow', () => {
   const getters = createGetters(state, deps.platform.device.platform);
   const mutations = createMutations({ state, profileStorage: deps.profileStorage, demoData, report: deps.report });
   const actions = createActions({
-    state, getters, mutations, api: deps.api, profileStorage: deps.profileStorage,
+    state, getters, mutations, api: deps.api, profileStorage: deps.profileStorage, serverCode: deps.serverCode,
   });
   /** Loads the demo data set, which SET_DEMO(true) puts in place. */
   const LOAD_DEMO = (): Promise<void> => demoData.load();
