@@ -68,8 +68,12 @@ async function start(): Promise<void> {
   // most likely follow fetch their code (a stored guest's home has been fetched already, and the
   // welcome screen's next screens would only hold up its entry).
   hideSplashOncePainted(platform.splash);
-  // The server actions' code, which the first screen does not run, before the guest's first tap.
-  afterPaint(() => void preloadServerActions().catch(() => {}));
+  // The server actions' code and the seal box, which the first screen does not use, before the
+  // guest's first tap (a sign-in seals the new guest's token).
+  afterPaint(() => {
+    void preloadServerActions().catch(() => {});
+    void platform.secrets.preload?.().catch(() => {});
+  });
   void storedGuest.then((entering) => {
     if (!entering) warmLikelyNext(router, routes);
   });

@@ -9,7 +9,6 @@ import type { Platform } from '@/platform/types';
 import { configureStore, useStore } from '@/store';
 import { createProfileStorage, holdsProfiles } from '@/store/profileStorage';
 import { storeSessionDeps } from '@/store/sessionDeps';
-import { afterPaint } from '@/shell/afterPaint';
 import type { SignInView } from './routes';
 
 export function createAppPlatform(): Promise<Platform> {
@@ -37,10 +36,11 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
     ...storeSessionDeps(() => useStore(pinia)),
   }));
   // The stored profiles are opened right after the first screen is mounted: the box that opens
-  // their tokens fetches its code meanwhile, not then. A device without profiles opens none; its
-  // box is fetched once the first screen is drawn, before a sign-in seals the new guest's token.
-  const preloadSecrets = () => void platform.secrets.preload?.().catch(() => {});
-  void holdsProfiles(platform.storage).then((held) => (held ? preloadSecrets() : afterPaint(preloadSecrets)));
+  // their tokens fetches its code meanwhile, not then. A device without profiles opens none (start-up
+  // fetches its box once the first screen is drawn, before a sign-in seals a new guest's token).
+  void holdsProfiles(platform.storage).then((held) => {
+    if (held) platform.secrets.preload?.().catch(() => {});
+  });
   configureStore({
     api,
     profileStorage: createProfileStorage(platform.storage, platform.secrets),
