@@ -15,10 +15,12 @@ import { createAppRouter, routes } from './app/router';
 import { warmLikelyNext, warmStoredGuestHome } from './app/warmNext';
 import { untilThisTabHolds } from './app/oneTab';
 import { createI18n, loadLanguage } from './i18n';
+import { afterPaint } from './shell/afterPaint';
+import { preloadServerActions } from './store';
 import { providePlatform } from './platform';
 
 async function start(): Promise<void> {
-  const platform = createAppPlatform();
+  const platform = await createAppPlatform();
 
   // 1. Portrait only; a refused lock changes nothing.
   void platform.orientation.lockPortrait().catch(() => {});
@@ -33,6 +35,10 @@ async function start(): Promise<void> {
   app.use(pinia);
   const store = createAppStore(pinia, platform);
   const storedGuest = warmStoredGuestHome(platform.storage, routes);
+  // A stored guest's home sends its loads as soon as it is entered, right after the first screen.
+  void storedGuest.then((entering) => {
+    if (entering) void preloadServerActions().catch(() => {});
+  });
   providePlatform(app, platform);
   app.directive('disable-swipe-back', disableSwipeBack);
 
@@ -62,6 +68,12 @@ async function start(): Promise<void> {
   // most likely follow fetch their code (a stored guest's home has been fetched already, and the
   // welcome screen's next screens would only hold up its entry).
   hideSplashOncePainted(platform.splash);
+  // The server actions' code and the seal box, which the first screen does not use, before the
+  // guest's first tap (a sign-in seals the new guest's token).
+  afterPaint(() => {
+    void preloadServerActions().catch(() => {});
+    void platform.secrets.preload?.().catch(() => {});
+  });
   void storedGuest.then((entering) => {
     if (!entering) warmLikelyNext(router, routes);
   });

@@ -2,17 +2,16 @@
 import type { App } from 'vue';
 import type { Pinia } from 'pinia';
 import { deviceTypeOf } from '@/api/authQuery';
-import { createApiClient } from '@/api/client';
 import { buildSettings } from '@/config/build';
 import { dayjs } from '@/i18n/dates';
 import { createPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { configureStore, useStore } from '@/store';
-import { createProfileStorage } from '@/store/profileStorage';
+import { createProfileStorage, holdsProfiles } from '@/store/profileStorage';
 import { storeSessionDeps } from '@/store/sessionDeps';
 import type { SignInView } from './routes';
 
-export function createAppPlatform(): Platform {
+export function createAppPlatform(): Promise<Platform> {
   return createPlatform({
     errorReporter: buildSettings.errorReporter,
     metricCounterId: buildSettings.metricCounterId,
@@ -24,8 +23,9 @@ export function createAppPlatform(): Platform {
 /** The store with its server client, profile storage and the run's demo data. */
 export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typeof useStore> {
   const createdAt = new Date();
-  // The client reads the store only when it sends, by which time the store exists.
-  const api = createApiClient({
+  // The client reads the store only when it sends, by which time the store exists. Its code
+  // comes with the first server action's (start-up sends nothing before the first screen).
+  const api = () => import('@/api/client').then((client) => client.createApiClient({
     http: platform.http,
     cookies: platform.cookies,
     device: () => ({
@@ -34,10 +34,13 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
       packageName: buildSettings.packageId,
     }),
     ...storeSessionDeps(() => useStore(pinia)),
-  });
+  }));
   // The stored profiles are opened right after the first screen is mounted: the box that opens
-  // their tokens fetches its code meanwhile, not then.
-  platform.secrets.preload?.().catch(() => {});
+  // their tokens fetches its code meanwhile, not then. A device without profiles opens none (start-up
+  // fetches its box once the first screen is drawn, before a sign-in seals a new guest's token).
+  void holdsProfiles(platform.storage).then((held) => {
+    if (held) platform.secrets.preload?.().catch(() => {});
+  });
   configureStore({
     api,
     profileStorage: createProfileStorage(platform.storage, platform.secrets),

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferredListener, deferredMethods, loadOnce } from './deferred';
+import { deferredListener, deferredMethods, loadOnce, watchLoads } from './deferred';
 
 interface Echo {
   say(text: string, times: number): Promise<string>;
@@ -50,5 +50,21 @@ describe('services loaded on first use', () => {
     expect(heard).toEqual(['hello']);
     stop();
     expect(listeners.size).toBe(0);
+  });
+
+  it('lets a listener wait for a load others start, fetching nothing itself, past a failed try', async () => {
+    const { service, listeners } = echoService();
+    const fetch = vi.fn<() => Promise<Echo>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(service);
+    const { load, loaded } = watchLoads(loadOnce(fetch));
+    const heard: string[] = [];
+    deferredListener(loaded, (echo, listener: (text: string) => void) => echo.onHeard(listener))((text) => heard.push(text));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetch).not.toHaveBeenCalled();
+    await expect(load()).rejects.toThrow('offline');
+    expect(listeners.size).toBe(0);
+    await deferredMethods<Echo, 'say'>(load, ['say']).say('a', 1);
+    await Promise.resolve();
+    for (const listener of listeners) listener('tap');
+    expect(heard).toEqual(['tap']);
   });
 });

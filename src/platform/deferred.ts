@@ -15,6 +15,23 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/**
+ * `load` as it is, and `loaded`: the service once some call of `load` has brought it, without
+ * ever starting a load itself (for listeners that have nothing to hear before then).
+ */
+export function watchLoads<T>(load: () => Promise<T>): { load: () => Promise<T>; loaded: () => Promise<T> } {
+  let arrived!: (service: T) => void;
+  const arrival = new Promise<T>((resolve) => { arrived = resolve; });
+  return {
+    load: () => {
+      const loading = load();
+      loading.then(arrived, () => {});
+      return loading;
+    },
+    loaded: () => arrival,
+  };
+}
+
 /** The promise-returning `methods` of a service that `load` creates, forwarding to it once loaded. */
 export function deferredMethods<T, K extends AsyncMethods<T>>(load: () => Promise<T>, methods: readonly K[]): Pick<T, K> {
   const forwarding = {} as Pick<T, K>;

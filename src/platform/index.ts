@@ -1,48 +1,24 @@
 // The platform the app runs on: Capacitor's plugins on a phone; in a browser, Capacitor's
 // web implementations where they work and ours where Capacitor has none.
-import { createCapacitorAppEvents } from './capacitor/appEvents';
 import { createIonicBackButton } from './capacitor/backButton';
 import { createCapacitorBrowser } from './capacitor/browser';
-import { createCapacitorCookies } from './capacitor/cookies';
 import { createCapacitorDevice, currentPlatform } from './capacitor/device';
 import { createSentryReporter } from './capacitor/errorReporter';
-import { createCapacitorFiles } from './capacitor/files';
-import { createCapacitorHttp } from './capacitor/http';
-import { createCapacitorNetwork } from './capacitor/network';
-import { createCapacitorOrientation } from './capacitor/orientation';
-import { createCapacitorPush } from './capacitor/push';
-import { createCapacitorSplash } from './capacitor/splash';
-import { createPreferencesStorage } from './capacitor/storage';
-import { createCapacitorTextZoom } from './capacitor/textZoom';
+import { deferredMethods, loadOnce } from './deferred';
 import { lazyServices } from './lazyServices';
+import type { NativeOnly } from './capacitor/phoneServices';
 import type { PlatformSettings } from './settings';
-import type { Platform } from './types';
+import type { FileSystem, Platform } from './types';
 import { createBeaconAnalytics } from './web/analytics';
 import { createDocumentCookies } from './web/documentCookies';
 import { createWebHttp } from './web/http';
+import { createWebNetwork } from './web/network';
 import { createWebPush } from './web/push';
 import { onlyInstance, ownedStorage } from './shared/singleTab';
 import { createWebTabLock } from './web/tabLock';
 import { createWebAppEvents } from './web/appEvents';
 import { createWebStorage } from './web/storage';
 import { createWebOrientation, createWebTextZoom } from './web/unavailable';
-
-type NativeOnly = Pick<Platform, 'http' | 'cookies' | 'textZoom' | 'orientation' | 'splash' | 'push' | 'storage' | 'appEvents'>;
-
-/** `push`: whether this build carries the resort's push configuration for this phone. */
-function phoneServices(push: boolean): NativeOnly {
-  return {
-    http: createCapacitorHttp(),
-    cookies: createCapacitorCookies(),
-    textZoom: createCapacitorTextZoom(),
-    orientation: createCapacitorOrientation(),
-    splash: createCapacitorSplash(),
-    // Without it registering cannot succeed (no Firebase project, no push entitlement): push stays off, as in a browser.
-    push: push ? createCapacitorPush() : createWebPush(),
-    storage: createPreferencesStorage(),
-    appEvents: createCapacitorAppEvents(),
-  };
-}
 
 function browserServices(): NativeOnly {
   const cookies = createDocumentCookies();
@@ -60,13 +36,17 @@ function browserServices(): NativeOnly {
     // Capacitor's web Preferences, and no URL-open events in a browser.
     storage: createWebStorage(),
     appEvents: createWebAppEvents(),
+    network: createWebNetwork(),
   };
 }
 
-export function createPlatform(settings: PlatformSettings): Platform {
+/** On a phone, the plugins' side of the services comes from a module of its own, which the browser never fetches. */
+export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
   const device = createCapacitorDevice();
   const native = device.platform !== 'web';
-  const services = native ? phoneServices(settings.pushPlatforms.includes(device.platform)) : browserServices();
+  const services = native
+    ? (await import('./capacitor/phoneServices')).phoneServices(settings.pushPlatforms.includes(device.platform))
+    : browserServices();
   // Tabs of one browser share its storage: only the tab that holds the app writes to it.
   const tabs = native ? onlyInstance() : createWebTabLock();
   return {
@@ -74,8 +54,9 @@ export function createPlatform(settings: PlatformSettings): Platform {
     ...services,
     storage: native ? services.storage : ownedStorage(services.storage, tabs),
     tabs,
-    files: createCapacitorFiles(),
-    network: createCapacitorNetwork(),
+    // Capacitor's file plugin, fetched with the first file read (the old profile file's lookup).
+    files: deferredMethods<FileSystem, keyof FileSystem>(loadOnce(() => import('./capacitor/files').then((m) => m.createCapacitorFiles())),
+      ['readText', 'writeBytes', 'remove', 'removeFolder']),
     backButton: createIonicBackButton(),
     ...lazyServices(native),
     browser: createCapacitorBrowser(native),

@@ -1,6 +1,6 @@
 // The services no first screen uses (scanning, pictures, files, barcodes, store updates, local
 // notifications, token sealing), each loaded the first time the app calls it.
-import { deferredListener, deferredMethods, loadOnce } from './deferred';
+import { deferredListener, deferredMethods, loadOnce, watchLoads } from './deferred';
 import type { Platform } from './types';
 import { createWebAppUpdate } from './web/unavailable';
 
@@ -34,9 +34,13 @@ export function lazyServices(native: boolean): LazyServices {
   const barcode = loadOnce(() => import('./web/barcode').then((m) => m.createBwipBarcodeRenderer()));
   const qrDecoder = loadOnce(() => import('./web/qrDecoder').then((m) => m.createJsQrDecoder()));
   // Capacitor's web notifications drop a scheduled time; ours keep it while the page is open.
-  const notifications = loadOnce(() => (native
+  const { load: notifications, loaded: notificationsLoaded } = watchLoads(loadOnce(() => (native
     ? import('./capacitor/localNotifications').then((m) => m.createCapacitorLocalNotifications())
-    : import('./web/localNotifications').then((m) => m.createWebLocalNotifications())));
+    : import('./web/localNotifications').then((m) => m.createWebLocalNotifications()))));
+  // A phone reports taps on notifications of earlier runs, so its listener goes in at once. A
+  // browser's taps come only from what this page scheduled: its listener waits for that code
+  // instead of fetching it before the first screen.
+  const tapsFrom = native ? notifications : notificationsLoaded;
   return {
     scanner: deferredMethods(load.scanner, ['prepare', 'isSupported', 'checkPermission', 'requestPermission', 'start', 'stop', 'openSettings']),
     fileOpener: deferredMethods(load.fileOpener, ['open']),
@@ -54,7 +58,7 @@ export function lazyServices(native: boolean): LazyServices {
     qrDecoder: deferredMethods(qrDecoder, ['decode']),
     localNotifications: {
       ...deferredMethods(notifications, ['checkPermission', 'requestPermission', 'schedule', 'scheduleAll', 'pending', 'cancel']),
-      onTapped: deferredListener(notifications, (service, listener: Parameters<Platform['localNotifications']['onTapped']>[0]) =>
+      onTapped: deferredListener(tapsFrom, (service, listener: Parameters<Platform['localNotifications']['onTapped']>[0]) =>
         service.onTapped(listener)),
     },
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flattenSchedules, groupExtraByProfile } from './actions';
+import { flattenSchedules, groupExtraByProfile } from './actions/familySchedule';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import type { AdditionalProfile } from './records';

@@ -1,10 +1,9 @@
 // The one application store: the state tree, its getters, mutations and actions, under their own names.
 import { defineStore } from 'pinia';
 import { reactive, toRefs } from 'vue';
-import type { ApiClient } from '@/api/client';
 import { deepClone } from '@/store/deepClone';
 import type { DeviceInfo } from '@/platform/types';
-import { createActions } from './actions';
+import { type ApiSource, type ServerCode, createActions } from './actions';
 import { DEMO_LOYALTY_PROGRAM_INFO } from './demo/loyaltyTemplate';
 import { type DemoDataSource, holdDemoData } from './demoSource';
 import { createGetters } from './getters';
@@ -13,11 +12,14 @@ import type { ProfileStorage } from './profileStorage';
 import { type StoreState, createState } from './state';
 
 export interface StoreDeps {
-  api: ApiClient;
+  /** The server client, or its loader: then it is made on the first server action. */
+  api: ApiSource;
   profileStorage: ProfileStorage;
   /** The demo data set, or its loader: then LOAD_DEMO loads it before demo mode is entered. */
   demoData: DemoDataSource;
   platform: { device: DeviceInfo };
+  /** The server actions' code; left out, it loads on the first server action (tests hand it in). */
+  serverCode?: ServerCode;
   /** The error reporter's capture, for failures nobody awaits (storage writes). */
   report?: (error: unknown) => void;
 }
@@ -37,7 +39,7 @@ export const useStore = defineStore('brellow', () => {
   const getters = createGetters(state, deps.platform.device.platform);
   const mutations = createMutations({ state, profileStorage: deps.profileStorage, demoData, report: deps.report });
   const actions = createActions({
-    state, getters, mutations, api: deps.api, profileStorage: deps.profileStorage,
+    state, getters, mutations, api: deps.api, profileStorage: deps.profileStorage, serverCode: deps.serverCode,
   });
   /** Loads the demo data set, which SET_DEMO(true) puts in place. */
   const LOAD_DEMO = (): Promise<void> => demoData.load();
@@ -51,4 +53,4 @@ export type * from './getters';
 export type * from './mutations';
 export type * from './actions';
 export { defaultAdditionalProfiles, sortByCreatedDate } from './mutations';
-export { flattenSchedules, groupExtraByProfile, NoNetworkError, UnexpectedAnswerError } from './actions';
+export { NoNetworkError, preloadServerActions, UnexpectedAnswerError } from './actions';

@@ -106,6 +106,15 @@ export async function namesCurrentProfile(kv: Pick<KeyValueStorage, 'get'>): Pro
   }
 }
 
+/** Whether the device keeps a profile list at all: without one, no seal is opened at start. */
+export async function holdsProfiles(kv: Pick<KeyValueStorage, 'get'>): Promise<boolean> {
+  try {
+    return (await kv.get(PROFILES_KEY)) !== null;
+  } catch {
+    return false;
+  }
+}
+
 export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): ProfileStorage {
   // Profile writes seal asynchronously and cache writes read before they write: each kind runs
   // in its own queue, so the later call always lands last and no update is lost in between.

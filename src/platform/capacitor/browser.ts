@@ -1,4 +1,3 @@
-import { Browser } from '@capacitor/browser';
 import { httpOnlyBrowser } from '../shared/outsideAddress';
 import type { InAppBrowser } from '../types';
 
@@ -10,5 +9,8 @@ export function createCapacitorBrowser(native: boolean): InAppBrowser {
   if (!native) {
     return httpOnlyBrowser(async (url) => void window.open(url, '_blank', 'noopener,noreferrer'));
   }
-  return httpOnlyBrowser((url) => Browser.open({ url }));
+  return httpOnlyBrowser(async (url) => {
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url });
+  });
 }

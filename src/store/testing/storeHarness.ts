@@ -8,6 +8,8 @@ import { createMemoryPlatform, jsonResponse, type MemoryHttpHandler, type Memory
 import type { CookieEntry, PlatformName } from '@/platform/types';
 import { buildDemoData } from '../demo';
 import { configureStore, useStore, type Store } from '../index';
+import type { ServerCode } from '../actions';
+import * as serverCode from '../serverActions';
 import type { CurrentProfileId, ProfileCacheEntry, ProfileStorage, StoredProfiles } from '../profileStorage';
 import type { Profile } from '../records';
 
@@ -49,6 +51,8 @@ export interface HarnessOptions {
   platform?: PlatformName;
   /** The store's reporter of failures nobody awaits. */
   report?: (error: unknown) => void;
+  /** How the server actions' code arrives; by default it is there from the start. */
+  serverCode?: ServerCode;
 }
 
 export function storeHarness(options: HarnessOptions = {}): StoreHarness {
@@ -63,7 +67,8 @@ export function storeHarness(options: HarnessOptions = {}): StoreHarness {
     ...storeSessionDeps(() => made.store),
   });
   setActivePinia(createPinia());
-  configureStore({ api, profileStorage: storage, demoData: buildDemoData(new Date()), platform: { device: platform.device }, report: options.report });
+  // The server actions' code is handed in: every action runs at once, as after the app's warm-up.
+  configureStore({ api, profileStorage: storage, demoData: buildDemoData(new Date()), platform: { device: platform.device }, report: options.report, serverCode: options.serverCode ?? serverCode });
   made.store = useStore();
   return { store: made.store, platform, storage };
 }
