@@ -84,6 +84,22 @@ describe('home entry', () => {
     expect(platform.barcode.drawn).toEqual(['7']);
   });
 
+  it('draws the barcode only once the entry\'s loads have ended, the balance row before it', async () => {
+    let answerBalance: () => void = () => {};
+    const balance = () => new Promise<ReturnType<typeof jsonResponse>>((resolve) => {
+      answerBalance = () => resolve(jsonResponse({ FolioBalance: 12, HasFolio: true }));
+    });
+    const { platform, wrapper } = await home({
+      handler: resortHandler({ 'InternetAcquiring/folioBalance': balance }),
+      prepare: signedIn(guest({}, { ShowMobileReleaseBarcode: true, ShowFolioBalance: true })),
+    });
+    expect(platform.barcode.drawn).toEqual([]);
+    answerBalance();
+    await settle();
+    expect(wrapper.find('[data-row="balance"]').exists()).toBe(true);
+    expect(platform.barcode.drawn).toEqual(['7']);
+  });
+
   it('pull to refresh: the schedule at once without a check, then the branches, then the control is released', async () => {
     const { wrapper, platform } = await home({ prepare: signedIn(guest()) });
     platform.http.sent.length = 0;
