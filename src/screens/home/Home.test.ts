@@ -84,20 +84,25 @@ describe('home entry', () => {
     expect(platform.barcode.drawn).toEqual(['7']);
   });
 
-  it('draws the barcode only once the entry\'s loads have ended, the balance row before it', async () => {
+  it('draws the barcode and the gallery only once the entry\'s loads have ended, the balance row before them', async () => {
     let answerBalance: () => void = () => {};
     const balance = () => new Promise<ReturnType<typeof jsonResponse>>((resolve) => {
       answerBalance = () => resolve(jsonResponse({ FolioBalance: 12, HasFolio: true }));
     });
     const { platform, wrapper } = await home({
       handler: resortHandler({ 'InternetAcquiring/folioBalance': balance }),
-      prepare: signedIn(guest({}, { ShowMobileReleaseBarcode: true, ShowFolioBalance: true })),
+      prepare: signedIn(guest(
+        { MarketingActions: [{ MarketingActionId: 1, PromoName: 'Spa week' }] },
+        { ShowMobileReleaseBarcode: true, ShowFolioBalance: true },
+      )),
     });
     expect(platform.barcode.drawn).toEqual([]);
+    expect(wrapper.find('.scroll-gallery').exists()).toBe(false);
     answerBalance();
     await settle();
     expect(wrapper.find('[data-row="balance"]').exists()).toBe(true);
     expect(platform.barcode.drawn).toEqual(['7']);
+    expect(wrapper.find('.scroll-gallery').text()).toContain('Spa week');
   });
 
   it('pull to refresh: the schedule at once without a check, then the branches, then the control is released', async () => {
