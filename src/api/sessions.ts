@@ -109,7 +109,7 @@ function configure(sessions: Sessions, options: SessionOptions): void {
  * Puts each entry in place. A cookie the store already holds with that value, and no other copy of
  * its name, is left as it is: writing it again would change nothing (entering a guest whose session
  * a sign-in or a walk has just put back rewrote every cookie, and each write is costly on a phone
- * and in a browser alike).
+ * and in a browser alike). A name the store does not hold at all is set without a delete first.
  */
 async function putEntries(store: CookieStore, origin: string, entries: readonly CookieEntry[]): Promise<void> {
   if (entries.length === 0) return;
@@ -121,8 +121,9 @@ async function putEntries(store: CookieStore, origin: string, entries: readonly 
   for (const entry of entries) {
     const copies = held.get(entry.key);
     if (copies && copies.length === 1 && copies[0] === entry.value) continue;
-    // Delete first: a stale cookie of the same name must not survive beside the new one.
-    await store.deleteCookie(origin, entry.key);
+    // Delete first: a stale cookie of the same name must not survive beside the new one. Where
+    // the store holds none of that name there is nothing to delete.
+    if (copies) await store.deleteCookie(origin, entry.key);
     await store.setCookie(origin, entry.key, entry.value);
     held.set(entry.key, [entry.value]);
   }
