@@ -54,9 +54,11 @@ describe('home entry', () => {
 
   it('sends nothing more when the first server check fails, and keeps the placeholder', async () => {
     const handler = resortHandler({ 'Monitoring/Ping': () => jsonResponse({}, 500) });
-    const { sent, wrapper } = await home({ handler, prepare: signedIn(guest()) });
+    const { sent, wrapper, platform } = await home({ handler, prepare: signedIn(guest({}, { ShowMobileReleaseBarcode: true })) });
     expect(sent()).toEqual(['Monitoring/Ping']);
     expect(wrapper.find('[data-testid="schedule-placeholder"]').exists()).toBe(true);
+    // The entry's loads are over: the barcode does not wait any longer.
+    expect(platform.barcode.drawn).toEqual(['7']);
   });
 
   it('merges a successful profile answer with the device cookies; any other status leaves the profile', async () => {
