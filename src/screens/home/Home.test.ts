@@ -86,7 +86,7 @@ describe('home entry', () => {
     expect(platform.barcode.drawn).toEqual(['7']);
   });
 
-  it('draws the barcode and the gallery only once the entry\'s loads have ended, the balance row before them', async () => {
+  it('draws the barcode, the gallery and the pull control only once the entry\'s loads have ended, the balance row before them', async () => {
     let answerBalance: () => void = () => {};
     const balance = () => new Promise<ReturnType<typeof jsonResponse>>((resolve) => {
       answerBalance = () => resolve(jsonResponse({ FolioBalance: 12, HasFolio: true }));
@@ -100,11 +100,13 @@ describe('home entry', () => {
     });
     expect(platform.barcode.drawn).toEqual([]);
     expect(wrapper.find('.scroll-gallery').exists()).toBe(false);
+    expect(wrapper.find('ion-refresher').exists()).toBe(false);
     answerBalance();
     await settle();
     expect(wrapper.find('[data-row="balance"]').exists()).toBe(true);
     expect(platform.barcode.drawn).toEqual(['7']);
     expect(wrapper.find('.scroll-gallery').text()).toContain('Spa week');
+    expect(wrapper.find('ion-refresher').exists()).toBe(true);
   });
 
   it('pull to refresh: the schedule at once without a check, then the branches, then the control is released', async () => {

@@ -1,7 +1,8 @@
-// Whether what the home screen draws after its rows may come now: the guest's barcode and the
-// promotions gallery each hold the main thread for a good while on a slow phone (the barcode's
-// encoding, the gallery's pictures), and the rows the entry's loads fill would wait behind them.
-// So they come once those loads have ended, or after a while when one of them never answers.
+// Whether what the home screen draws after its rows may come now: the guest's barcode, the
+// promotions gallery and the pull-to-refresh control each hold the main thread for a good while on
+// a slow phone (the barcode's encoding, the gallery's pictures, the control's elements), and the
+// rows the entry's loads fill would wait behind them. So they come once those loads have ended, or
+// after a while when one of them never answers.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue';
 
 const GIVE_UP_MS = 3000;
