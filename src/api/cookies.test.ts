@@ -56,4 +56,22 @@ describe('cookie writes', () => {
     ]);
     expect(await jar.getCookies('https://other.example')).toEqual([]);
   });
+
+  it.each([
+    { case: 'a cookie in place with that value', before: ['brellow-token=T'], put: ['brellow-token=T'], writes: [], after: 'T' },
+    { case: 'a name given twice, the last one in place', before: ['brellow-token=B'], put: ['brellow-token=A', 'brellow-token=B'],
+      writes: ['delete brellow-token', 'set brellow-token=A', 'delete brellow-token', 'set brellow-token=B'], after: 'B' },
+    { case: 'two copies of the name, one with that value', before: ['brellow-token=T', 'brellow-token=X'], put: ['brellow-token=T'],
+      writes: ['delete brellow-token', 'set brellow-token=T'], after: 'T' },
+  ])('writes only what changes the store: $case', async ({ before, put, writes, after }) => {
+    const { store, log, jar } = loggingStore();
+    const entries = (lines: string[]) => lines.map((line) => ({ key: line.split('=')[0], value: line.split('=')[1] }));
+    // The listing as a store that holds copies under several paths shows it.
+    let listing: { key: string; value: string }[] | undefined = entries(before);
+    const listed: CookieStore = { ...store, getCookies: async (origin) => listing ?? jar.getCookies(origin) };
+    await createCookieAccess(listed).putCookies(ORIGIN, entries(put));
+    listing = undefined;
+    expect(log).toEqual(writes);
+    if (writes.length > 0) expect(await jar.getCookies(ORIGIN)).toEqual([{ key: 'brellow-token', value: after }]);
+  });
 });

@@ -105,11 +105,27 @@ function configure(sessions: Sessions, options: SessionOptions): void {
   Object.assign(optionsOf.get(sessions) ?? {}, options);
 }
 
+/**
+ * Puts each entry in place. A cookie the store already holds with that value, and no other copy of
+ * its name, is left as it is: writing it again would change nothing (entering a guest whose session
+ * a sign-in or a walk has just put back rewrote every cookie, and each write is costly on a phone
+ * and in a browser alike). A name the store does not hold at all is set without a delete first.
+ */
 async function putEntries(store: CookieStore, origin: string, entries: readonly CookieEntry[]): Promise<void> {
+  if (entries.length === 0) return;
+  // Unreadable: everything is written, as if nothing were in place.
+  const held = new Map<string, string[]>();
+  for (const { key, value } of await store.getCookies(origin).catch((): CookieEntry[] => [])) {
+    held.set(key, [...(held.get(key) ?? []), value]);
+  }
   for (const entry of entries) {
-    // Delete first: a stale cookie of the same name must not survive beside the new one.
-    await store.deleteCookie(origin, entry.key);
+    const copies = held.get(entry.key);
+    if (copies && copies.length === 1 && copies[0] === entry.value) continue;
+    // Delete first: a stale cookie of the same name must not survive beside the new one. Where
+    // the store holds none of that name there is nothing to delete.
+    if (copies) await store.deleteCookie(origin, entry.key);
     await store.setCookie(origin, entry.key, entry.value);
+    held.set(entry.key, [entry.value]);
   }
 }
 

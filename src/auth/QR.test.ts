@@ -248,7 +248,7 @@ describe('QR scanner: a picture from the library', () => {
     ['a picture the decoder cannot read', new Error('broken')],
     ['a code without an address', 'just words'],
   ])('%s says "Error scanning QR code" and turns loading off', async (_case, answer) => {
-    const { store, authRequests } = await scanner({
+    const { platform, store, authRequests } = await scanner({
       prepare: (p) => {
         p.photos.nextPick = 'blob:picture';
         p.qrDecoder.answers.set('blob:picture', answer);
@@ -259,6 +259,24 @@ describe('QR scanner: a picture from the library', () => {
     expect(store.loading).toBe(0);
     expect(document.body.textContent).not.toContain('Recognizing data');
     expect(authRequests()).toHaveLength(0);
+    // The camera goes on looking.
+    expect(platform.scanner.scanning).toBe(true);
+  });
+
+  it('a picture that starts a sign-in ends the camera scan, which a cancelled password prompt starts again', async () => {
+    const { platform } = await scanner({
+      server: { auth: [() => jsonResponse({ error: true }, 409)] },
+      prepare: (p) => {
+        p.photos.nextPick = 'blob:picture';
+        p.qrDecoder.answers.set('blob:picture', LINK);
+      },
+    });
+    expect(platform.scanner.scanning).toBe(true);
+    button('Upload Image').click();
+    expect((await topAlert()).header).toBe('Enter Password');
+    expect(platform.scanner.scanning).toBe(false);
+    await press('Cancel');
+    await until(() => platform.scanner.scanning, 'scanning again');
   });
 
   it('a refused library shows its alert, and a cancelled picker ends quietly', async () => {

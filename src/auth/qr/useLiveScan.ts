@@ -9,6 +9,8 @@ export interface LiveScan {
   /** The page is see-through while the camera picture lies beneath it. */
   transparent: Ref<boolean>;
   startScanning(): Promise<void>;
+  /** Ends the scan now running, as a code it reads does; the controls stay. */
+  endScan(): void;
   stopScanner(): void;
 }
 
@@ -56,5 +58,5 @@ export function useLiveScan(state: QrState, preview: Ref<HTMLVideoElement | null
     state.pictureOnly.value = false;
   }
 
-  return { transparent, startScanning, stopScanner };
+  return { transparent, startScanning, endScan, stopScanner };
 }

@@ -9,6 +9,8 @@ import type { QrState } from './useQrState';
 export interface PictureScanNavigation {
   stay(): void;
   toWelcome(): void;
+  /** A picture's code has started a sign-in. */
+  signingIn(): void;
 }
 
 export function usePictureScan(state: QrState, go: PictureScanNavigation): () => Promise<void> {
@@ -39,7 +41,9 @@ export function usePictureScan(state: QrState, go: PictureScanNavigation): () =>
     state.result.value = null;
     const usable = await withLoadingBar(store, async () => {
       try {
-        return state.takeCode(await qrDecoder.decode(src));
+        const started = state.takeCode(await qrDecoder.decode(src));
+        if (started) go.signingIn();
+        return started;
       } catch {
         // Not a picture the decoder can read: the same answer as a picture without a code.
         return false;

@@ -54,9 +54,11 @@ describe('home entry', () => {
 
   it('sends nothing more when the first server check fails, and keeps the placeholder', async () => {
     const handler = resortHandler({ 'Monitoring/Ping': () => jsonResponse({}, 500) });
-    const { sent, wrapper } = await home({ handler, prepare: signedIn(guest()) });
+    const { sent, wrapper, platform } = await home({ handler, prepare: signedIn(guest({}, { ShowMobileReleaseBarcode: true })) });
     expect(sent()).toEqual(['Monitoring/Ping']);
     expect(wrapper.find('[data-testid="schedule-placeholder"]').exists()).toBe(true);
+    // The entry's loads are over: the barcode does not wait any longer.
+    expect(platform.barcode.drawn).toEqual(['7']);
   });
 
   it('merges a successful profile answer with the device cookies; any other status leaves the profile', async () => {
@@ -82,6 +84,29 @@ describe('home entry', () => {
     await settle();
     expect(sent().length).toBe(firstEntry * 2);
     expect(platform.barcode.drawn).toEqual(['7']);
+  });
+
+  it('draws the barcode, the gallery and the pull control only once the entry\'s loads have ended, the balance row before them', async () => {
+    let answerBalance: () => void = () => {};
+    const balance = () => new Promise<ReturnType<typeof jsonResponse>>((resolve) => {
+      answerBalance = () => resolve(jsonResponse({ FolioBalance: 12, HasFolio: true }));
+    });
+    const { platform, wrapper } = await home({
+      handler: resortHandler({ 'InternetAcquiring/folioBalance': balance }),
+      prepare: signedIn(guest(
+        { MarketingActions: [{ MarketingActionId: 1, PromoName: 'Spa week' }] },
+        { ShowMobileReleaseBarcode: true, ShowFolioBalance: true },
+      )),
+    });
+    expect(platform.barcode.drawn).toEqual([]);
+    expect(wrapper.find('.scroll-gallery').exists()).toBe(false);
+    expect(wrapper.find('ion-refresher').exists()).toBe(false);
+    answerBalance();
+    await settle();
+    expect(wrapper.find('[data-row="balance"]').exists()).toBe(true);
+    expect(platform.barcode.drawn).toEqual(['7']);
+    expect(wrapper.find('.scroll-gallery').text()).toContain('Spa week');
+    expect(wrapper.find('ion-refresher').exists()).toBe(true);
   });
 
   it('pull to refresh: the schedule at once without a check, then the branches, then the control is released', async () => {

@@ -16,6 +16,11 @@ type RefreshStore = Pick<Store,
 export interface HomeRefresh {
   /** False on every entry; true once that entry's schedule load has ended. */
   scheduleLoaded: Ref<boolean>;
+  /**
+   * True once an entry's loads have ended, whichever way (or could not start: demo, offline), so
+   * that drawing which can wait keeps off the main thread until the rows are filled.
+   */
+  settled: Ref<boolean>;
   enter(): void;
   /** Pull to refresh; resolves when the control may be released. */
   pull(): Promise<void>;
@@ -23,6 +28,8 @@ export interface HomeRefresh {
 
 export function useHomeRefresh(store: RefreshStore, loads: GuestLoads, bar: ProgressBar): HomeRefresh {
   const scheduleLoaded = ref(false);
+  const settled = ref(false);
+  const settle = () => { settled.value = true; };
   // Only the load of the latest entry may end that entry's placeholder.
   let entry = 0;
 
@@ -42,17 +49,19 @@ export function useHomeRefresh(store: RefreshStore, loads: GuestLoads, bar: Prog
   function refreshData(): Promise<unknown> {
     if (!store.currentProfile) return Promise.resolve();
     // Each branch has its own server check, as the screens that show the data load it.
-    const branches = [
+    // The balance goes first: its row is the one still empty on screen, and answers are handled
+    // in the order they arrive. The others refresh what the screen already shows.
+    const branches = store.needBalance ? [loads.load(() => store.GET_FOLIO_BALANCE())] : [];
+    branches.push(
       loads.load(refreshProfile),
       loads.load(() => store.GET_APPOINTMENT_SERVICES(), () => store.GET_APPOINTMENT_CATEGORIES()),
       loads.load(() => store.GET_TREATMENT_SHEET(), () => store.GET_DOCUMENTS(), () => store.GET_MEDICINE()),
-    ];
-    if (store.needBalance) branches.push(loads.load(() => store.GET_FOLIO_BALANCE()));
+    );
     return Promise.all(branches);
   }
 
   watch(scheduleLoaded, (loaded, before) => {
-    if (loaded && !before) void refreshData();
+    if (loaded && !before) void refreshData().finally(settle);
   });
 
   const loadSchedule = () => store.GET_SCHEDULE_AND_EXTRA({ profiles: store.profilesList });
@@ -61,12 +70,14 @@ export function useHomeRefresh(store: RefreshStore, loads: GuestLoads, bar: Prog
     // Whatever the screen before left running, the bar shows this entry's loads only.
     bar.hide();
     scheduleLoaded.value = false;
-    if (!loads.canLoad() || !store.currentProfile) return;
+    if (!loads.canLoad() || !store.currentProfile) return settle();
     const thisEntry = ++entry;
     // True once the check passed and the same guest is current, whatever the walk's outcome.
     void loads.load(loadSchedule).then((checked) => {
       if (checked && thisEntry === entry) scheduleLoaded.value = true;
-    });
+      // Without a refresh to follow, this entry's loads are over.
+      else if (thisEntry === entry) settle();
+    }, settle);
   }
 
   async function pull(): Promise<void> {
@@ -75,5 +86,5 @@ export function useHomeRefresh(store: RefreshStore, loads: GuestLoads, bar: Prog
     if (await loads.loadUnchecked(loadSchedule)) void refreshData();
   }
 
-  return { scheduleLoaded, enter, pull };
+  return { scheduleLoaded, settled, enter, pull };
 }
