@@ -23,11 +23,7 @@ export function useEnterProfile(): (profile: Profile) => Promise<void> {
       store.SET_MY_MEDICINES({ clear: true });
       // The home screen's requests carry these cookies: they must all be in place first.
       await cookies.putProfileCookies(profile, store.clientVersion);
-      // Entered without a tap, the guest is current already (a sign-in, a start-up): committing
-      // the same value again would only write the whole profile list to storage once more.
-      if (store.profiles.currentProfile !== profile.PatientId) {
-        store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: profile.PatientId });
-      }
+      store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: profile.PatientId });
       await router.push({ name: 'home' });
     } catch {
       // A cookie jar that cannot be written leaves the guest on the list, free to tap again.
