@@ -151,6 +151,28 @@ describe('profile list', () => {
   });
 });
 
+describe('writing the list it holds already', () => {
+  it('seals and writes nothing, but writes again after a refused write and after any change', async () => {
+    const { kv, profileStorage } = memory();
+    let sets = 0;
+    const set = kv.set.bind(kv);
+    kv.set = async (key, value) => { sets += 1; return set(key, value); };
+    await profileStorage.writeProfiles([profile(1)], 1);
+    await profileStorage.writeProfiles([profile(1)], 1);
+    expect(sets).toBe(1);
+
+    kv.maxValueLength = 10;
+    await expect(profileStorage.writeProfiles([profile(1)], 2)).rejects.toMatchObject({ name: 'StorageWriteError' });
+    kv.maxValueLength = Number.POSITIVE_INFINITY;
+    // The refused write left the earlier value; the same list as before it is written again.
+    await profileStorage.writeProfiles([profile(1)], 1);
+    await profileStorage.writeProfiles([profile(1)], false);
+    await profileStorage.writeProfiles([profile(1, 'renewed')], false);
+    expect(sets).toBe(5);
+    expect((await profileStorage.readProfiles())?.list[0].cookies[0]).toEqual({ key: 'brellow-token', value: 'renewed' });
+  });
+});
+
 describe('offline cache', () => {
   it('replaces one list of one entry, appends new entries and removes by id as numbers', async () => {
     const { profileStorage } = memory();

@@ -129,9 +129,17 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
     }
   };
 
+  // What the stored list holds, unsealed, as last written here: committing the same list
+  // again (entering the guest who is current already, say) then seals and writes nothing.
+  let storedPlain: string | undefined;
+  const plainText = (list: Profile[], currentProfile: CurrentProfileId) => JSON.stringify({ list, currentProfile });
+
   const writeProfilesNow = async (list: Profile[], currentProfile: CurrentProfileId): Promise<string> => {
+    const plain = plainText(list, currentProfile);
+    storedPlain = undefined;
     const text = JSON.stringify({ list: await sealProfiles(list, secrets), currentProfile });
     await put(PROFILES_KEY, text);
+    storedPlain = plain;
     return text;
   };
 
@@ -199,7 +207,10 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
 
   return {
     readProfiles: () => profilesQueue(readProfilesNow),
-    writeProfiles: (list, currentProfile) => profilesQueue(async () => { await writeProfilesNow(list, currentProfile); }),
+    writeProfiles: (list, currentProfile) => profilesQueue(async () => {
+      if (storedPlain !== undefined && storedPlain === plainText(list, currentProfile)) return;
+      await writeProfilesNow(list, currentProfile);
+    }),
     readProfileData: () => cacheQueue(readCacheNow),
     saveProfileData: (id, listName, data) => cacheQueue(async () => {
       const entries = await readCacheForChange();
