@@ -3,10 +3,10 @@
 // rows. Rows added above the view keep the view where it is.
 import { computed, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue';
 
-/** Rows drawn at once before and after the starting row: more than a screenful either way. */
+/** Rows drawn at once before and after the starting row, unless told: more than a screenful either way. */
 const BEFORE = 12;
 const AFTER = 30;
-/** Rows added per step afterwards: a short task each, so scrolling stays smooth meanwhile. */
+/** Rows added per step afterwards, unless told: a short task each, so scrolling stays smooth meanwhile. */
 const CHUNK = 25;
 
 export interface GrowingWindowOptions<T> {
@@ -15,6 +15,10 @@ export interface GrowingWindowOptions<T> {
   startAt: () => number | undefined;
   /** The element whose children are the drawn rows. */
   root: Ref<HTMLElement | null>;
+  /** Rows drawn at once before and after the starting row, and per step afterwards. */
+  before?: number;
+  after?: number;
+  chunk?: number;
 }
 
 type Scroller = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
@@ -43,6 +47,9 @@ function afterFirstFrames(task: () => void): () => void {
 }
 
 export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
+  const before = options.before ?? BEFORE;
+  const after = options.after ?? AFTER;
+  const chunk = options.chunk ?? CHUNK;
   const lo = ref(0);
   const hi = ref(0);
   let cancel: (() => void) | undefined;
@@ -73,8 +80,8 @@ export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
     cancel = undefined;
     const total = options.items().length;
     // Rows below the view first: appending never moves what the guest sees.
-    if (hi.value < total) hi.value = Math.min(total, hi.value + CHUNK);
-    else if (lo.value > 0) void prepend(CHUNK);
+    if (hi.value < total) hi.value = Math.min(total, hi.value + chunk);
+    else if (lo.value > 0) void prepend(chunk);
     if (lo.value > 0 || hi.value < total) cancel = whenIdle(step);
   }
 
@@ -84,19 +91,36 @@ export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
     residual = 0;
     const total = options.items().length;
     const at = options.startAt();
-    if (at === undefined || total <= BEFORE + AFTER) {
+    if (at === undefined || total <= before + after) {
       lo.value = 0;
       hi.value = total;
       return;
     }
     const start = Math.min(Math.max(at, 0), total - 1);
-    lo.value = Math.max(0, start - BEFORE);
-    hi.value = Math.min(total, start + AFTER);
+    lo.value = Math.max(0, start - before);
+    hi.value = Math.min(total, start + after);
     cancel = afterFirstFrames(step);
+  }
+
+  /**
+   * Draws `count` more rows at once below the window (`'after'`) or above it (`'before'`), for a
+   * caller that measures what a screen needs before it is shown; nothing is kept in place, as the
+   * caller positions the list next. False when that side is complete.
+   */
+  function grow(side: 'before' | 'after', count: number): boolean {
+    if (side === 'after') {
+      const total = options.items().length;
+      if (hi.value >= total) return false;
+      hi.value = Math.min(total, hi.value + count);
+    } else {
+      if (lo.value <= 0) return false;
+      lo.value = Math.max(0, lo.value - count);
+    }
+    return true;
   }
 
   watch([options.items, options.startAt], reset, { immediate: true });
   onBeforeUnmount(() => cancel?.());
 
-  return { shown };
+  return { shown, grow };
 }
