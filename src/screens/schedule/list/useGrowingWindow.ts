@@ -23,18 +23,21 @@ export interface GrowingWindowOptions<T> {
 
 type Scroller = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
-/** Runs `task` when the page has nothing else to do (a short wait where idle callbacks are missing). */
-function whenIdle(task: () => void): () => void {
+/**
+ * Runs `task` when the page has nothing else to do, with the idle period's deadline (a short wait
+ * without one where idle callbacks are missing).
+ */
+function whenIdle(task: (deadline?: IdleDeadline) => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
     const handle = window.requestIdleCallback(task);
     return () => window.cancelIdleCallback(handle);
   }
-  const handle = setTimeout(task, 50);
+  const handle = setTimeout(() => task(), 50);
   return () => clearTimeout(handle);
 }
 
 /** After the next two frames (the first rows drawn and positioned), then when idle. */
-function afterFirstFrames(task: () => void): () => void {
+function afterFirstFrames(task: (deadline?: IdleDeadline) => void): () => void {
   let cancelled = false;
   let cancelIdle: (() => void) | undefined;
   requestAnimationFrame(() => requestAnimationFrame(() => {
@@ -76,16 +79,35 @@ export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
     residual = wanted - scroller.scrollTop;
   }
 
-  function step(): void {
+  // Which window the steps under way belong to: a reset or leaving the page ends them.
+  let generation = 0;
+
+  /**
+   * Adds a chunk of rows, and another while the idle period still has the time the last one took;
+   * each is drawn before the next.
+   */
+  async function step(deadline?: IdleDeadline): Promise<void> {
     cancel = undefined;
-    const total = options.items().length;
-    // Rows below the view first: appending never moves what the guest sees.
-    if (hi.value < total) hi.value = Math.min(total, hi.value + chunk);
-    else if (lo.value > 0) void prepend(chunk);
-    if (lo.value > 0 || hi.value < total) cancel = whenIdle(step);
+    const current = generation;
+    const complete = () => lo.value <= 0 && hi.value >= options.items().length;
+    let took = 0;
+    do {
+      const began = performance.now();
+      // Rows below the view first: appending never moves what the guest sees.
+      if (hi.value < options.items().length) {
+        hi.value = Math.min(options.items().length, hi.value + chunk);
+        await nextTick();
+      } else if (lo.value > 0) {
+        await prepend(chunk);
+      }
+      if (current !== generation) return;
+      took = performance.now() - began;
+    } while (!complete() && deadline && deadline.timeRemaining() > took);
+    if (!complete()) cancel = whenIdle((next) => void step(next));
   }
 
   function reset(): void {
+    generation += 1;
     cancel?.();
     cancel = undefined;
     residual = 0;
@@ -99,7 +121,7 @@ export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
     const start = Math.min(Math.max(at, 0), total - 1);
     lo.value = Math.max(0, start - before);
     hi.value = Math.min(total, start + after);
-    cancel = afterFirstFrames(step);
+    cancel = afterFirstFrames((deadline) => void step(deadline));
   }
 
   /**
@@ -120,7 +142,10 @@ export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
   }
 
   watch([options.items, options.startAt], reset, { immediate: true });
-  onBeforeUnmount(() => cancel?.());
+  onBeforeUnmount(() => {
+    generation += 1;
+    cancel?.();
+  });
 
   return { shown, grow };
 }
