@@ -90,7 +90,7 @@ export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
     cancel = undefined;
     const current = generation;
     const complete = () => lo.value <= 0 && hi.value >= options.items().length;
-    let took = 0;
+    let took: number;
     do {
       const began = performance.now();
       // Rows below the view first: appending never moves what the guest sees.
