@@ -177,6 +177,26 @@ const scrollScript = `new Promise((resolveTasks) => {
   requestAnimationFrame(step);
 })`;
 
+/**
+ * The last request of each branch of the home's refresh after the schedule (profile; services;
+ * medical record). The quiet network between the schedule's answer and the refresh, while the
+ * page takes in the schedule, does not mean the refresh is over.
+ */
+const refreshEnds = ['Profile', 'Appointment/categories', 'Medicine'];
+
+/** Resolves once every branch of the home's refresh has been answered (or after 30 s without it). */
+function refreshAnswered(page: Page): Promise<unknown> {
+  return Promise.all(refreshEnds.map((end) => page.waitForResponse(
+    (response) => new URL(response.url()).pathname === `/api/v1/${end}`,
+    { timeout: 30_000 },
+  ).catch(() => undefined)));
+}
+
+/** Resolves when the page has an idle moment: what it does with the answers is done. */
+function pageIdle(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
+}
+
 interface Times { positionedMs: number; allRowsMs: number; stayed: boolean }
 interface Scroll { longTasks: number[]; frames: number; reachedBottom: boolean }
 
@@ -219,12 +239,15 @@ export async function benchSchedule(distDir = builtApp()): Promise<ScheduleFigur
           if (!localStorage.getItem('CapacitorStorage.profiles')) localStorage.setItem('CapacitorStorage.profiles', text);
         }, profiles);
         await page.route(`${server.origin}/api/v1/**`, answerApi(entries, server.origin));
+        const refreshed = refreshAnswered(page);
         await page.goto(`${server.origin}/`);
         await page.getByText('The whole schedule').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
         // Home has loaded the family schedule once its nearest entry is drawn.
         await page.locator('.schedule-row').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
         // Its refresh after the schedule (profile, services, medical record) is over before the tap.
+        await refreshed;
         await page.waitForLoadState('networkidle');
+        await pageIdle(page);
         times.push(await timeToPositionedList(page));
         scrolls.push(await scrollTopToBottom(page));
       } finally {

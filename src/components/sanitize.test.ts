@@ -34,6 +34,18 @@ describe('sanitizeMarkup', () => {
 });
 
 describe('RichText', () => {
+  it('gives the same content as the parsed markup, and follows changes between text and markup', async () => {
+    const texts = ['Mud bath', 'Pool & spa', '1 > 0', 'Line\r\nbreak', 'a\u0000b', '<b>Mud</b> bath', 'Sauna'];
+    const wrapper = mount(RichText, { props: { html: texts[0] } });
+    const parsed = document.createElement('span');
+    for (const html of texts) {
+      await wrapper.setProps({ html });
+      parsed.innerHTML = sanitizeMarkup(html);
+      expect(wrapper.element.innerHTML).toBe(parsed.innerHTML);
+      expect(wrapper.element.classList.contains('rich-text')).toBe(true);
+    }
+  });
+
   it('renders the cleaned markup in the chosen tag', () => {
     const wrapper = mount(RichText, { props: { html: '<i>Mud</i><script>x()</script>', tag: 'h2' } });
     expect(wrapper.element.tagName).toBe('H2');

@@ -34,6 +34,14 @@ function renameHandlers(text: string): string {
   return text.replace(tagPattern, (tag) => tag.replace(handlerAttribute, '$1x-$2'));
 }
 
+/**
+ * Whether HTML parsing would give back the text itself as one text node: no tag or character
+ * reference, and no carriage return or NUL, which the parser rewrites or drops.
+ */
+export function isPlainText(text: string): boolean {
+  return !/[<&\r\0]/.test(text);
+}
+
 /** Markup that is safe to show; anything that is not text or markup becomes empty. */
 export function sanitizeMarkup(markup: unknown): string {
   if (markup === null || markup === undefined) return '';

@@ -51,19 +51,25 @@ function dateLocaleOf(language: string): DateLocale {
   return (dateLocales as readonly string[]).includes(language) ? (language as DateLocale) : 'en';
 }
 
-function timeOf(item: ScheduleItem): number {
-  const time = serverMoment(item.DateTime).valueOf();
+/** Milliseconds of the item's start; an unreadable start sorts first. */
+function timeOf(start: ReturnType<typeof serverMoment>): number {
+  const time = start.valueOf();
   return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
 }
 
 /** Sorted by start, each item marked with its day heading; the first item of a day opens its block. */
 export function scheduleBlocks(list: readonly ScheduleItem[], language: string): ScheduleBlockItem[] {
   const locale = dateLocaleOf(language);
-  // Array sort is stable, so items with equal times keep their order.
-  const sorted = [...list].sort((a, b) => timeOf(a) - timeOf(b));
+  // Each start is read once, not at every comparison. Array sort is stable, so items with equal
+  // times keep their order.
+  const timed = list.map((item) => {
+    const start = serverMoment(item.DateTime);
+    return { item, start, time: timeOf(start) };
+  });
+  timed.sort((a, b) => a.time - b.time);
   let title = '';
-  return sorted.map((item, index) => {
-    const text = serverMoment(item.DateTime).locale(locale).format(datePatterns.weekdayDayMonth);
+  return timed.map(({ item, start }, index) => {
+    const text = start.locale(locale).format(datePatterns.weekdayDayMonth);
     const opens = text !== title;
     if (opens) title = text;
     return { ...item, blockDateString: title, showBlockDateString: opens, arrayKey: index };

@@ -82,4 +82,46 @@ describe('ScheduleBlock', () => {
     await vi.waitFor(() => expect(ids()).toHaveLength(200), { timeout: 5000 });
     expect(ids()).toEqual(events.map((event) => event.arrayKey));
   });
+
+  describe('filling the screen before the list is positioned', () => {
+    /** Every element of the block 100 px high, one below the other; the block as high as they are. */
+    function stackedLayout() {
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        const block = this.closest('.schedule-block')!;
+        const height = this === block ? block.children.length * 100 : 100;
+        const top = this === block ? 0 : [...block.children].indexOf(this) * 100;
+        return { top, bottom: top + height, left: 0, right: 0, width: 0, height, x: 0, y: top, toJSON: () => ({}) };
+      });
+    }
+    const scroller = { clientHeight: 1500 } as HTMLElement;
+    const events = blocks(...Array.from({ length: 200 }, (_, index) => entry({ ScheduleItemId: index, DateTime: fromNow(index * 30) })));
+    const ids = (wrapper: ReturnType<typeof mountBlock>) =>
+      wrapper.findAll('.schedule-row').map((row) => Number(row.attributes('id')!.replace('schedule-item-', '')));
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      // From the row above the start down, the drawn rows cover the view.
+      ['a row inside the list', 120, (drawn: number[]) => drawn.filter((id) => id >= 119).length >= 15],
+      // At the end the rows above make up the screen instead.
+      ['the last row', 199, (drawn: number[]) => drawn.length >= 15],
+    ])('for %s draws what the view needs, and the row above it', async (_, startAt, covers) => {
+      const wrapper = mountBlock(events, { startAt });
+      stackedLayout();
+      await (wrapper.vm as unknown as { fillView(element: HTMLElement): Promise<void> }).fillView(scroller);
+      await flushPromises();
+      const drawn = ids(wrapper);
+      expect(drawn).toContain(startAt - 1);
+      expect(covers(drawn)).toBe(true);
+      expect(drawn.length).toBeLessThan(200);
+      expect(drawn).toEqual([...drawn].sort((a, b) => a - b));
+    });
+
+    it('leaves the window alone where nothing is laid out', async () => {
+      const wrapper = mountBlock(events, { startAt: 120 });
+      const before = ids(wrapper);
+      await (wrapper.vm as unknown as { fillView(element: HTMLElement): Promise<void> }).fillView(scroller);
+      expect(ids(wrapper)).toEqual(before);
+    });
+  });
 });

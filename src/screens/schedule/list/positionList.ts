@@ -18,9 +18,13 @@ export interface ListScroller {
 
 const smoothScrollMs = 300;
 
+/** Draws what the list needs in the laid-out scroll element before it is moved. */
+export type PrepareList = (element: HTMLElement) => Promise<void> | void;
+
 /** Moves the list to `target`; a row that is not on the page leaves the position unchanged. */
-export async function positionList(scroller: ListScroller, target: ScrollTarget): Promise<void> {
+export async function positionList(scroller: ListScroller, target: ScrollTarget, prepare?: PrepareList): Promise<void> {
   if (target.kind === 'none') return;
+  if (prepare) await prepare(await scroller.getScrollElement());
   if (target.kind === 'end') {
     await scroller.scrollToBottom(smoothScrollMs);
     return;
@@ -41,23 +45,31 @@ export interface PositioningOptions {
   fromItem: () => string | undefined;
   /** Runs after every positioning, whatever it did. */
   done?: () => void;
+  /** Runs before each move, once the scroll element is laid out. */
+  prepare?: PrepareList;
 }
 
 /**
  * `scrollToBottom` positions the list once its rows are drawn; it runs again by itself after
- * every change of the list that leaves it non-empty.
+ * every change of the list that leaves it non-empty. Runs follow one another, each reading the
+ * list and the page as they are when it starts.
  */
 export function useListPositioning(options: PositioningOptions): { scrollToBottom: () => Promise<void> } {
-  async function scrollToBottom(): Promise<void> {
+  async function position(): Promise<void> {
     await nextTick();
     try {
       const scroller = options.scroller();
-      if (scroller) await positionList(scroller, scrollTarget(options.list(), options.fromItem(), new Date()));
+      if (scroller) await positionList(scroller, scrollTarget(options.list(), options.fromItem(), new Date()), options.prepare);
     } catch {
       // a page that is not laid out (left already) has nothing to scroll
     } finally {
       options.done?.();
     }
+  }
+  let running: Promise<void> = Promise.resolve();
+  function scrollToBottom(): Promise<void> {
+    running = running.then(position);
+    return running;
   }
   watch(options.list, (list) => {
     if (list.length > 0) void scrollToBottom();

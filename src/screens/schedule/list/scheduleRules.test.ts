@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { durationText, loadDateLocale, setDateLocale } from '@/i18n/dates';
 import {
   dayLabel, extraCountKey, extraTotal, isOtherGuest, isPastDay, isRowDimmed, nearestEntry, paymentStatusKey,
-  scrollTarget, startTime,
+  rowDuration, scrollTarget, startOf, startTime,
 } from './scheduleRules';
 
 // Wednesday 8 May 2024, 10:00 local time.
@@ -122,5 +123,27 @@ describe('footer count', () => {
     expect(extraTotal(groups)).toBe(3);
     expect(extraTotal([])).toBe(0);
     expect(extraTotal([{ PatientId: 1, PatientName: 'X', list: null as never }])).toBe(0);
+  });
+});
+
+describe('what a row reads again each time it is drawn', () => {
+  afterEach(() => setDateLocale('en'));
+
+  it('gives the length in the language of the moment, however often the same length was asked for', async () => {
+    await loadDateLocale('ru');
+    const english = rowDuration('02:15:00');
+    expect(rowDuration('02:15:00')).toBe(english);
+    setDateLocale('ru');
+    expect(rowDuration('02:15:00')).toBe(durationText('02:15:00'));
+    expect(rowDuration('02:15:00')).not.toBe(english);
+  });
+
+  it('reads a start again when the entry\'s text has changed', () => {
+    const entry = { DateTime: '2024-05-08T09:00:00' };
+    expect(startTime(entry)).toBe('09:00');
+    entry.DateTime = 'whenever';
+    expect(startOf(entry)).toBeUndefined();
+    entry.DateTime = '2024-05-08T11:30:00';
+    expect(startTime(entry)).toBe('11:30');
   });
 });

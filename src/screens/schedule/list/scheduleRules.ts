@@ -1,6 +1,6 @@
 // The rules of the schedule list, free of Vue: dimming, day labels, payment status, the nearest
 // entry, where the list is positioned and how the footer counts untimed recommendations.
-import { datePatterns, dayjs, serverMoment } from '@/i18n/dates';
+import { datePatterns, dayjs, durationText, serverMoment } from '@/i18n/dates';
 import type { ExtraProcedureGroup, ScheduleItem } from '@/api/records';
 import { sameId } from '@/store/ids';
 
@@ -9,10 +9,31 @@ type Dayjs = ReturnType<typeof dayjs>;
 /** The least of an entry the timing rules read. */
 export type TimedEntry = Pick<ScheduleItem, 'DateTime' | 'IsFinished'>;
 
+// Starts already read, by entry: a row asks for its start several times whenever it is drawn.
+const starts = new WeakMap<object, { text: unknown; start: Dayjs | undefined }>();
+
 /** The entry's start, or nothing when its `DateTime` does not read as a date. */
 export function startOf(entry: Pick<ScheduleItem, 'DateTime'>): Dayjs | undefined {
-  const start = serverMoment(entry.DateTime);
-  return start.isValid() ? start : undefined;
+  const known = starts.get(entry);
+  if (known && known.text === entry.DateTime) return known.start;
+  const parsed = serverMoment(entry.DateTime);
+  const start = parsed.isValid() ? parsed : undefined;
+  starts.set(entry, { text: entry.DateTime, start });
+  return start;
+}
+
+// Duration texts by language and "HH:mm:ss": a long list has few different lengths.
+const durations = new Map<string, string>();
+
+/** `durationText` of the current language, worked out once per length. */
+export function rowDuration(duration: string | null | undefined): string {
+  const key = `${dayjs.locale()}|${duration ?? ''}`;
+  let text = durations.get(key);
+  if (text === undefined) {
+    text = durationText(duration);
+    durations.set(key, text);
+  }
+  return text;
 }
 
 /**

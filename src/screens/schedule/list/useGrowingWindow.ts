@@ -3,10 +3,10 @@
 // rows. Rows added above the view keep the view where it is.
 import { computed, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue';
 
-/** Rows drawn at once before and after the starting row: more than a screenful either way. */
+/** Rows drawn at once before and after the starting row, unless told: more than a screenful either way. */
 const BEFORE = 12;
 const AFTER = 30;
-/** Rows added per step afterwards: a short task each, so scrolling stays smooth meanwhile. */
+/** Rows added per step afterwards, unless told: a short task each, so scrolling stays smooth meanwhile. */
 const CHUNK = 25;
 
 export interface GrowingWindowOptions<T> {
@@ -15,22 +15,29 @@ export interface GrowingWindowOptions<T> {
   startAt: () => number | undefined;
   /** The element whose children are the drawn rows. */
   root: Ref<HTMLElement | null>;
+  /** Rows drawn at once before and after the starting row, and per step afterwards. */
+  before?: number;
+  after?: number;
+  chunk?: number;
 }
 
 type Scroller = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
-/** Runs `task` when the page has nothing else to do (a short wait where idle callbacks are missing). */
-function whenIdle(task: () => void): () => void {
+/**
+ * Runs `task` when the page has nothing else to do, with the idle period's deadline (a short wait
+ * without one where idle callbacks are missing).
+ */
+function whenIdle(task: (deadline?: IdleDeadline) => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
     const handle = window.requestIdleCallback(task);
     return () => window.cancelIdleCallback(handle);
   }
-  const handle = setTimeout(task, 50);
+  const handle = setTimeout(() => task(), 50);
   return () => clearTimeout(handle);
 }
 
 /** After the next two frames (the first rows drawn and positioned), then when idle. */
-function afterFirstFrames(task: () => void): () => void {
+function afterFirstFrames(task: (deadline?: IdleDeadline) => void): () => void {
   let cancelled = false;
   let cancelIdle: (() => void) | undefined;
   requestAnimationFrame(() => requestAnimationFrame(() => {
@@ -43,6 +50,9 @@ function afterFirstFrames(task: () => void): () => void {
 }
 
 export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
+  const before = options.before ?? BEFORE;
+  const after = options.after ?? AFTER;
+  const chunk = options.chunk ?? CHUNK;
   const lo = ref(0);
   const hi = ref(0);
   let cancel: (() => void) | undefined;
@@ -69,34 +79,73 @@ export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
     residual = wanted - scroller.scrollTop;
   }
 
-  function step(): void {
+  // Which window the steps under way belong to: a reset or leaving the page ends them.
+  let generation = 0;
+
+  /**
+   * Adds a chunk of rows, and another while the idle period still has the time the last one took;
+   * each is drawn before the next.
+   */
+  async function step(deadline?: IdleDeadline): Promise<void> {
     cancel = undefined;
-    const total = options.items().length;
-    // Rows below the view first: appending never moves what the guest sees.
-    if (hi.value < total) hi.value = Math.min(total, hi.value + CHUNK);
-    else if (lo.value > 0) void prepend(CHUNK);
-    if (lo.value > 0 || hi.value < total) cancel = whenIdle(step);
+    const current = generation;
+    const complete = () => lo.value <= 0 && hi.value >= options.items().length;
+    let took: number;
+    do {
+      const began = performance.now();
+      // Rows below the view first: appending never moves what the guest sees.
+      if (hi.value < options.items().length) {
+        hi.value = Math.min(options.items().length, hi.value + chunk);
+        await nextTick();
+      } else if (lo.value > 0) {
+        await prepend(chunk);
+      }
+      if (current !== generation) return;
+      took = performance.now() - began;
+    } while (!complete() && deadline && deadline.timeRemaining() > took);
+    if (!complete()) cancel = whenIdle((next) => void step(next));
   }
 
   function reset(): void {
+    generation += 1;
     cancel?.();
     cancel = undefined;
     residual = 0;
     const total = options.items().length;
     const at = options.startAt();
-    if (at === undefined || total <= BEFORE + AFTER) {
+    if (at === undefined || total <= before + after) {
       lo.value = 0;
       hi.value = total;
       return;
     }
     const start = Math.min(Math.max(at, 0), total - 1);
-    lo.value = Math.max(0, start - BEFORE);
-    hi.value = Math.min(total, start + AFTER);
-    cancel = afterFirstFrames(step);
+    lo.value = Math.max(0, start - before);
+    hi.value = Math.min(total, start + after);
+    cancel = afterFirstFrames((deadline) => void step(deadline));
+  }
+
+  /**
+   * Draws `count` more rows at once below the window (`'after'`) or above it (`'before'`), for a
+   * caller that measures what a screen needs before it is shown; nothing is kept in place, as the
+   * caller positions the list next. False when that side is complete.
+   */
+  function grow(side: 'before' | 'after', count: number): boolean {
+    if (side === 'after') {
+      const total = options.items().length;
+      if (hi.value >= total) return false;
+      hi.value = Math.min(total, hi.value + count);
+    } else {
+      if (lo.value <= 0) return false;
+      lo.value = Math.max(0, lo.value - count);
+    }
+    return true;
   }
 
   watch([options.items, options.startAt], reset, { immediate: true });
-  onBeforeUnmount(() => cancel?.());
+  onBeforeUnmount(() => {
+    generation += 1;
+    cancel?.();
+  });
 
-  return { shown };
+  return { shown, grow };
 }
