@@ -169,7 +169,8 @@ describe.each([
     await scheduleRows().first().waitFor();
     await look('schedule');
 
-    await page.locator('.ion-page.schedule-screen:not(.ion-page-hidden) .schedule-row').filter({ hasText: /cardiologist/ }).first().click();
+    // The past consultation, which can be rated: rows above the next entry are drawn after it.
+    await page.locator('.ion-page.schedule-screen:not(.ion-page-hidden) .schedule-row.schedule-row--dimmed').filter({ hasText: /cardiologist/ }).first().click();
     await onPath(/^\/schedule-single\//);
     await inView(page).locator('.detail-content__name').waitFor();
     await look('detail');

@@ -17,9 +17,14 @@ async function openSchedule(app: OpenedApp): Promise<void> {
   await scheduleRows(page).first().waitFor();
 }
 
-/** From the schedule list, the detail of the first row whose name matches. */
-async function openEntry(page: Page, name: RegExp): Promise<Locator> {
-  await scheduleRows(page).filter({ hasText: name }).first().click();
+/**
+ * From the schedule list, the detail of the first row whose name matches; `past` takes a past
+ * (dimmed) one. The list opens on the next entry and draws the rows above it afterwards, so the
+ * click waits for the row it means.
+ */
+async function openEntry(page: Page, name: RegExp, options: { past?: boolean } = {}): Promise<Locator> {
+  const rows = options.past ? scheduleRows(page).and(page.locator('.schedule-row--dimmed')) : scheduleRows(page);
+  await rows.filter({ hasText: name }).first().click();
   await page.waitForURL((url) => url.pathname.startsWith('/schedule-single/'));
   const detail = inView(page, 'schedule-single');
   await detail.locator('.detail-content__name').filter({ hasText: name }).waitFor();
@@ -63,8 +68,8 @@ describe('schedule entry', () => {
     const app = await open('/', fakeCamera);
     const { page } = app;
     await openSchedule(app);
-    const before = await scheduleRows(page).filter({ hasText: /Dental check-up/ }).count();
-    expect(before).toBe(1);
+    // Rows away from the next entry are drawn after it: wait for the whole list to hold it.
+    await expect.poll(() => scheduleRows(page).filter({ hasText: /Dental check-up/ }).count()).toBe(1);
     const detail = await openEntry(page, /Dental check-up/);
 
     await detail.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -79,7 +84,7 @@ describe('schedule entry', () => {
     const app = await open('/', fakeCamera);
     const { page } = app;
     await openSchedule(app);
-    const detail = await openEntry(page, /cardiologist/);
+    const detail = await openEntry(page, /cardiologist/, { past: true });
     const detailPath = new URL(page.url()).pathname;
 
     await detail.getByRole('button', { name: 'Rate the quality of the service', exact: true }).click();
