@@ -25,3 +25,7 @@ if (typeof window !== 'undefined') {
   g.IntersectionObserver ??= NoopObserver;
   g.ResizeObserver ??= NoopObserver;
 }
+
+// Start-up loads the date library before anything reads it; tests start from that state.
+export {};
+await import('@/i18n/dates');

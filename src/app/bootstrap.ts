@@ -3,7 +3,8 @@ import type { App } from 'vue';
 import type { Pinia } from 'pinia';
 import { deviceTypeOf } from '@/api/authQuery';
 import { buildSettings } from '@/config/build';
-import { dayjs } from '@/i18n/dates';
+import { loadDateLibrary } from '@/i18n/dateLibrary';
+import type dayjs from 'dayjs';
 import { createPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { configureStore, useStore } from '@/store';
@@ -58,8 +59,11 @@ export function signInView(pinia: Pinia): SignInView {
   return { currentProfile: store.currentProfile, isDemo: store.isDemo };
 }
 
-export function installDates(app: App): void {
-  app.config.globalProperties.$dayjs = dayjs;
+/** Every screen's `$dayjs`, once its module has loaded: start-up mounts the first screen only after that. */
+export function installDates(app: App): Promise<void> {
+  return loadDateLibrary().then((library) => {
+    app.config.globalProperties.$dayjs = library.dayjs;
+  });
 }
 
 declare module 'vue' {

@@ -1,7 +1,8 @@
 // Localisation: the active language, text lookup for code and templates, and the Vue plugin.
 import { computed, ref, type Plugin, type WritableComputedRef } from 'vue';
 import { loadCatalogue, loadedCatalogues } from './catalogues/load';
-import { dateLocales, loadDateLocale, setDateLocale } from './dates';
+import { dateLocales } from './dateLocaleCodes';
+import { dateLibrary, loadDateLibrary } from './dateLibrary';
 import { languageOf, lookupList, lookupText } from './lookup';
 import type { MessageArg } from './placeholders';
 
@@ -13,13 +14,13 @@ export { languageOf } from './lookup';
 const activeLanguage = ref('en');
 
 /**
- * Loads the texts and date formats of the language of `code`, so that `t` and `tList` stay
- * synchronous: start-up awaits this before the first screen; English is always there.
+ * Loads the texts and date formats of the language of `code`, and the date library itself, so that
+ * `t` and `tList` stay synchronous: start-up awaits this before the first screen; English texts are always there.
  */
 export async function loadLanguage(code: string): Promise<void> {
   const language = languageOf(code);
-  await Promise.all([loadCatalogue(language), loadDateLocale(language)]);
-  if (activeLanguage.value === language) setDateLocale(language);
+  await Promise.all([loadCatalogue(language), loadDateLibrary().then((dates) => dates.loadDateLocale(language))]);
+  if (activeLanguage.value === language) dateLibrary().setDateLocale(language);
 }
 
 /**
@@ -28,7 +29,7 @@ export async function loadLanguage(code: string): Promise<void> {
  */
 export function setLocale(code: string): void {
   activeLanguage.value = languageOf(code);
-  setDateLocale(activeLanguage.value);
+  dateLibrary().setDateLocale(activeLanguage.value);
   // The page's language decides hyphenation and how screen readers pronounce its texts.
   const shown = (dateLocales as readonly string[]).includes(activeLanguage.value) ? activeLanguage.value : 'en';
   if (typeof document !== 'undefined') document.documentElement.lang = shown;
