@@ -28,8 +28,7 @@ async function start(): Promise<void> {
   // 2. The app with its UI kit, dates, router, store and platform.
   const app = createApp(Brellow);
   app.use(IonicVue, { ...swipeBackOff, ...(prefersReducedMotion() ? { animated: false } : {}) });
-  // The date library's code loads meanwhile; screens and the store's getters read it once mounted.
-  const dates = installDates(app);
+  installDates(app);
   const pinia = createPinia();
   const router = createAppRouter(() => signInView(pinia));
   app.use(router);
@@ -58,7 +57,7 @@ async function start(): Promise<void> {
   // 6. Texts, then the root view, once the first navigation is done and the texts are there, and
   // once this tab holds the app (one tab at a time on the web; a phone always does). A tab that
   // another takes the app from stops at once: reloaded, it shows that the app is open elsewhere.
-  await Promise.all([router.isReady(), texts, dates]);
+  await Promise.all([router.isReady(), texts]);
   app.use(createI18n(language));
   const root = document.querySelector('#app')!;
   await untilThisTabHolds(platform.tabs, root);

@@ -59,11 +59,11 @@ export function signInView(pinia: Pinia): SignInView {
   return { currentProfile: store.currentProfile, isDemo: store.isDemo };
 }
 
-/** Every screen's `$dayjs`, once its module has loaded: start-up mounts the first screen only after that. */
-export function installDates(app: App): Promise<void> {
-  return loadDateLibrary().then((library) => {
+/** Every screen's `$dayjs`: its code starts loading now; the router enters no screen but the welcome screen before it is there. */
+export function installDates(app: App): void {
+  void loadDateLibrary().then((library) => {
     app.config.globalProperties.$dayjs = library.dayjs;
-  });
+  }, () => {});
 }
 
 declare module 'vue' {

@@ -2,7 +2,7 @@
 import { computed, ref, type Plugin, type WritableComputedRef } from 'vue';
 import { loadCatalogue, loadedCatalogues } from './catalogues/load';
 import { dateLocales } from './dateLocaleCodes';
-import { dateLibrary, loadDateLibrary } from './dateLibrary';
+import { loadDateLibrary, whenDateLibrary } from './dateLibrary';
 import { languageOf, lookupList, lookupText } from './lookup';
 import type { MessageArg } from './placeholders';
 
@@ -14,13 +14,17 @@ export { languageOf } from './lookup';
 const activeLanguage = ref('en');
 
 /**
- * Loads the texts and date formats of the language of `code`, and the date library itself, so that
- * `t` and `tList` stay synchronous: start-up awaits this before the first screen; English texts are always there.
+ * Loads the texts and date formats of the language of `code`, so that `t` and `tList` stay
+ * synchronous: start-up awaits this before the first screen; English is always there.
  */
 export async function loadLanguage(code: string): Promise<void> {
   const language = languageOf(code);
-  await Promise.all([loadCatalogue(language), loadDateLibrary().then((dates) => dates.loadDateLocale(language))]);
-  if (activeLanguage.value === language) dateLibrary().setDateLocale(language);
+  // English date texts come with the library; another language's bring it along.
+  const dateTexts = language === 'en' || !(dateLocales as readonly string[]).includes(language)
+    ? undefined
+    : loadDateLibrary().then((dates) => dates.loadDateLocale(language));
+  await Promise.all([loadCatalogue(language), dateTexts]);
+  if (activeLanguage.value === language) whenDateLibrary((dates) => dates.setDateLocale(language));
 }
 
 /**
@@ -29,7 +33,8 @@ export async function loadLanguage(code: string): Promise<void> {
  */
 export function setLocale(code: string): void {
   activeLanguage.value = languageOf(code);
-  dateLibrary().setDateLocale(activeLanguage.value);
+  const language = activeLanguage.value;
+  whenDateLibrary((dates) => dates.setDateLocale(language));
   // The page's language decides hyphenation and how screen readers pronounce its texts.
   const shown = (dateLocales as readonly string[]).includes(activeLanguage.value) ? activeLanguage.value : 'en';
   if (typeof document !== 'undefined') document.documentElement.lang = shown;
