@@ -26,6 +26,8 @@ if (typeof window !== 'undefined') {
   g.ResizeObserver ??= NoopObserver;
 }
 
-// Start-up loads the date library before anything reads it; tests start from that state.
+// Start-up loads the date library and the currency symbols before any screen past the welcome
+// screen reads them; tests start from that state.
 export {};
 await import('@/i18n/dates');
+await import('@/i18n/currencies');

@@ -4,6 +4,7 @@ import type { Pinia } from 'pinia';
 import { deviceTypeOf } from '@/api/authQuery';
 import { buildSettings } from '@/config/build';
 import { loadDateLibrary } from '@/i18n/dateLibrary';
+import { loadCurrencySymbols } from '@/i18n/format';
 import type dayjs from 'dayjs';
 import { createPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
@@ -64,6 +65,8 @@ export function installDates(app: App): void {
   void loadDateLibrary().then((library) => {
     app.config.globalProperties.$dayjs = library.dayjs;
   }, () => {});
+  // The store's currency getter reads this table; like the dates, only screens past the welcome screen use it.
+  void loadCurrencySymbols().catch(() => {});
 }
 
 declare module 'vue' {
