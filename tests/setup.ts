@@ -25,3 +25,9 @@ if (typeof window !== 'undefined') {
   g.IntersectionObserver ??= NoopObserver;
   g.ResizeObserver ??= NoopObserver;
 }
+
+// Start-up loads the date library and the currency symbols before any screen past the welcome
+// screen reads them; tests start from that state.
+export {};
+await import('@/i18n/dates');
+await import('@/i18n/currencies');

@@ -3,7 +3,9 @@ import type { App } from 'vue';
 import type { Pinia } from 'pinia';
 import { deviceTypeOf } from '@/api/authQuery';
 import { buildSettings } from '@/config/build';
-import { dayjs } from '@/i18n/dates';
+import { loadDateLibrary } from '@/i18n/dateLibrary';
+import { loadCurrencySymbols } from '@/i18n/format';
+import type dayjs from 'dayjs';
 import { createPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { configureStore, useStore } from '@/store';
@@ -58,8 +60,13 @@ export function signInView(pinia: Pinia): SignInView {
   return { currentProfile: store.currentProfile, isDemo: store.isDemo };
 }
 
+/** Every screen's `$dayjs`: its code starts loading now; the router enters no screen but the welcome screen before it is there. */
 export function installDates(app: App): void {
-  app.config.globalProperties.$dayjs = dayjs;
+  void loadDateLibrary().then((library) => {
+    app.config.globalProperties.$dayjs = library.dayjs;
+  }, () => {});
+  // The store's currency getter reads this table; like the dates, only screens past the welcome screen use it.
+  void loadCurrencySymbols().catch(() => {});
 }
 
 declare module 'vue' {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from '@ionic/vue-router';
 import { createAppRouter, guardTarget, layoutOf, type SignInView } from './router';
 
@@ -62,4 +62,37 @@ describe('sign-in guard', () => {
   ])('%s with %o → %o', (path, view, expected) => {
     expect(target(path, view as SignInView)).toEqual(expected);
   });
+});
+
+describe('screens past the welcome screen', () => {
+  it('are entered only once the date library and the currency symbols are there; the welcome screen waits for neither', async () => {
+    vi.resetModules();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => { release = resolve; });
+    const loads: string[] = [];
+    vi.doMock('@/i18n/dateLibrary', async (original) => ({
+      ...(await original<typeof import('@/i18n/dateLibrary')>()),
+      loadDateLibrary: () => { loads.push('dates'); return gate; },
+    }));
+    vi.doMock('@/i18n/format', async (original) => ({
+      ...(await original<typeof import('@/i18n/format')>()),
+      loadCurrencySymbols: () => { loads.push('currencies'); return gate; },
+    }));
+    const fresh = await import('./router');
+    const router = fresh.createAppRouter(() => signedOut, createMemoryHistory());
+    await router.push('/');
+    expect(router.currentRoute.value.name).toBe('welcome');
+    expect(loads).toEqual([]);
+
+    let entered = false;
+    const going = router.push('/qr').then(() => { entered = true; });
+    await vi.waitFor(() => expect(loads).toEqual(['dates', 'currencies']), { timeout: 20_000 });
+    await Promise.resolve();
+    expect(entered).toBe(false);
+    release();
+    await going;
+    expect(router.currentRoute.value.name).toBe('qr');
+    vi.doUnmock('@/i18n/dateLibrary');
+    vi.doUnmock('@/i18n/format');
+  }, 30_000);
 });

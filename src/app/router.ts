@@ -1,5 +1,7 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { Router, RouterHistory } from 'vue-router';
+import { loadDateLibrary } from '@/i18n/dateLibrary';
+import { loadCurrencySymbols } from '@/i18n/format';
 import { guardTarget, routes, type SignInView } from './routes';
 
 export { routes, guardTarget, isSignedIn, layoutOf } from './routes';
@@ -12,5 +14,11 @@ export type { LayoutTag, SignInView } from './routes';
 export function createAppRouter(signIn: () => SignInView, history: RouterHistory = createWebHistory('/')): Router {
   const router = createRouter({ history, routes });
   router.beforeEach((to) => guardTarget(to, signIn()));
+  // The welcome screen formats no date and shows no price; every other screen is entered once the
+  // date library and the currency symbols are there, so that its code and the store's getters read
+  // them synchronously. Start-up has begun loading both; the screen's own code has come meanwhile.
+  router.beforeResolve(async (to) => {
+    if (to.name !== 'welcome') await Promise.all([loadDateLibrary(), loadCurrencySymbols()]);
+  });
   return router;
 }

@@ -140,6 +140,9 @@ export class PushRouter {
   }
 }
 
+/** What the rest of the app calls on the push router: every call is asynchronous. */
+export type PushRouterPort = Pick<PushRouter, 'registerPush' | 'setupPush' | 'openNotification' | 'routeNotification' | 'switchToProfile'>;
+
 export function createPushRouter(deps: PushRouterDeps): PushRouter {
   return new PushRouter(deps);
 }

@@ -1,5 +1,7 @@
 // Native currency symbols by ISO 4217 code. The codes whose native symbol is empty are kept
 // on purpose: for them the symbol is shown as nothing rather than as the default "₽".
+import { registerCurrencySymbols } from './format';
+
 const nativeSymbols: ReadonlyArray<readonly [code: string, symbol: string]> = [
   ['AED', 'د.إ.'],
   ['AFN', '؋'],
@@ -177,3 +179,5 @@ const nativeSymbols: ReadonlyArray<readonly [code: string, symbol: string]> = [
 ];
 
 export const currencyNativeSymbols: ReadonlyMap<string, string> = new Map(nativeSymbols);
+
+registerCurrencySymbols(currencyNativeSymbols);

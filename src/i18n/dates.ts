@@ -8,6 +8,9 @@ import isTomorrow from 'dayjs/plugin/isTomorrow';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import utc from 'dayjs/plugin/utc';
+import { dateLocales, type DateLocale } from './dateLocaleCodes';
+import { registerDateLibrary } from './dateLibrary';
+import * as library from './dates';
 
 /** Patterns the screens format with. */
 export const datePatterns = {
@@ -29,8 +32,7 @@ export const datePatterns = {
   dayShortMonth: 'DD\u00a0MMM',
 } as const;
 
-export const dateLocales = ['en', 'ru', 'lv'] as const;
-export type DateLocale = (typeof dateLocales)[number];
+export { dateLocales, type DateLocale } from './dateLocaleCodes';
 
 /**
  * Minutes up to 59, hours up to 23, days up to 29, months up to 11, then one year whatever the
@@ -155,3 +157,6 @@ export { dayjs };
 export function serverMoment(value: unknown): dayjs.Dayjs {
   return typeof value === 'string' || value instanceof Date || typeof value === 'number' ? dayjs(value) : dayjs(Number.NaN);
 }
+
+// Start-up code reads the library through dateLibrary.ts; a screen may reach it first.
+registerDateLibrary(library);

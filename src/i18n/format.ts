@@ -1,5 +1,25 @@
 // Numbers, currency symbols and colours as the screens show them.
-import { currencyNativeSymbols } from './currencies';
+
+// The table of currency symbols stays out of the start-up bundle: the welcome screen shows no
+// price, start-up begins loading it at once, and the router enters every other screen once it is there.
+let currencyNativeSymbols: ReadonlyMap<string, string> | undefined;
+let loadingSymbols: Promise<void> | undefined;
+
+/** Called by the table's own module, however it was reached. */
+export function registerCurrencySymbols(symbols: ReadonlyMap<string, string>): void {
+  currencyNativeSymbols = symbols;
+}
+
+/** Loads the table once; a load that fails is tried again by the next call. */
+export function loadCurrencySymbols(): Promise<void> {
+  loadingSymbols ??= import('./currencies').then((table) => {
+    registerCurrencySymbols(table.currencyNativeSymbols);
+  }, (error: unknown) => {
+    loadingSymbols = undefined;
+    throw error;
+  });
+  return loadingSymbols;
+}
 
 /**
  * `value` with `decimals` digits after `decimalSeparator` and the whole part grouped by three.
@@ -33,6 +53,7 @@ export function formatNumber(
 
 /** The native symbol of an ISO 4217 code in any letter case; "₽" for a code we do not know. */
 export function currencySymbol(code: string | null | undefined): string {
+  if (!currencyNativeSymbols) throw new Error('Currency symbols are read before they have loaded');
   return currencyNativeSymbols.get(String(code ?? '').toUpperCase()) ?? '₽';
 }
 

@@ -1,5 +1,5 @@
 // Small shared routines used by the store and the screens; free of Vue and of the catalogues.
-import dayjs from 'dayjs';
+import { dateValueOf } from './dateValue';
 
 /** The least a schedule item needs for `pickCurrentItem`. */
 export interface DatedItem {
@@ -8,7 +8,7 @@ export interface DatedItem {
 }
 
 function timeOf(item: DatedItem): number {
-  const time = dayjs(item.DateTime).valueOf();
+  const time = dateValueOf(item.DateTime);
   // An unreadable start sorts as the earliest, so it never hides a readable one.
   return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
 }

@@ -1,7 +1,8 @@
 // Localisation: the active language, text lookup for code and templates, and the Vue plugin.
 import { computed, ref, type Plugin, type WritableComputedRef } from 'vue';
 import { loadCatalogue, loadedCatalogues } from './catalogues/load';
-import { dateLocales, loadDateLocale, setDateLocale } from './dates';
+import { dateLocales } from './dateLocaleCodes';
+import { loadDateLibrary, whenDateLibrary } from './dateLibrary';
 import { languageOf, lookupList, lookupText } from './lookup';
 import type { MessageArg } from './placeholders';
 
@@ -18,8 +19,12 @@ const activeLanguage = ref('en');
  */
 export async function loadLanguage(code: string): Promise<void> {
   const language = languageOf(code);
-  await Promise.all([loadCatalogue(language), loadDateLocale(language)]);
-  if (activeLanguage.value === language) setDateLocale(language);
+  // English date texts come with the library; another language's bring it along.
+  const dateTexts = language === 'en' || !(dateLocales as readonly string[]).includes(language)
+    ? undefined
+    : loadDateLibrary().then((dates) => dates.loadDateLocale(language));
+  await Promise.all([loadCatalogue(language), dateTexts]);
+  if (activeLanguage.value === language) whenDateLibrary((dates) => dates.setDateLocale(language));
 }
 
 /**
@@ -28,7 +33,8 @@ export async function loadLanguage(code: string): Promise<void> {
  */
 export function setLocale(code: string): void {
   activeLanguage.value = languageOf(code);
-  setDateLocale(activeLanguage.value);
+  const language = activeLanguage.value;
+  whenDateLibrary((dates) => dates.setDateLocale(language));
   // The page's language decides hyphenation and how screen readers pronounce its texts.
   const shown = (dateLocales as readonly string[]).includes(activeLanguage.value) ? activeLanguage.value : 'en';
   if (typeof document !== 'undefined') document.documentElement.lang = shown;

@@ -1,5 +1,5 @@
 // Numbered placeholders: "{0}", "{1}", and "{0:dd.MM}" where the argument is a date.
-import { dayjs } from './dates';
+import { dateLibrary } from './dateLibrary';
 
 export type MessageArg = string | number | Date;
 
@@ -18,7 +18,7 @@ export function toDatePattern(pattern: string): string {
 
 function render(arg: MessageArg, pattern: string | undefined): string {
   if (arg instanceof Date) {
-    return dayjs(arg).format(pattern ? toDatePattern(pattern) : 'DD.MM.YYYY HH:mm');
+    return dateLibrary().dayjs(arg).format(pattern ? toDatePattern(pattern) : 'DD.MM.YYYY HH:mm');
   }
   return String(arg);
 }

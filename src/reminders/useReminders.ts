@@ -10,6 +10,7 @@ import { type Store, useStore } from '@/store';
 import type { FamilyScheduleResult } from '@/store/actions';
 import { sameCurrentProfile } from '@/store/ids';
 import { paintedAndIdle } from '@/shell/afterPaint';
+import { loadDateLibrary } from '@/i18n/dateLibrary';
 import { reminderTarget } from './target';
 import type { ReminderSync } from './reminderSync';
 
@@ -83,7 +84,8 @@ export function provideReminders(pushRouter: Pick<PushRouter, 'switchToProfile'>
   // Only reminders go further; the module that follows them loads with the first one.
   const stopTaps = platform.localNotifications.onTapped((notification) => {
     if (!reminderTarget(notification.extra)) return;
-    inBackground(import('./openReminder').then(({ openReminder }) => openReminder({
+    // It reads the schedule, whose day headings need the date library, before any screen is entered.
+    inBackground(Promise.all([import('./openReminder'), loadDateLibrary()]).then(([{ openReminder }]) => openReminder({
       store, router, switchToProfile: (profile) => pushRouter.switchToProfile(profile),
     }, notification.extra)));
   });

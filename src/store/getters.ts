@@ -2,7 +2,9 @@
 import { computed, type ComputedRef } from 'vue';
 import { resolveTheme, whiteLabelConfig, type Theme, type WhiteLabelConfig } from '@/config/whiteLabel';
 import { currencySymbol, withAlpha } from '@/i18n/format';
-import { dateLocales, datePatterns, type DateLocale, serverMoment } from '@/i18n/dates';
+import { dateLibrary } from '@/i18n/dateLibrary';
+import { dateLocales, type DateLocale } from '@/i18n/dateLocaleCodes';
+import type { Dayjs } from 'dayjs';
 import type { PlatformName } from '@/platform/types';
 import { sameId } from './ids';
 import type { AdditionalProfile, Facility, Profile, ScheduleItem } from './records';
@@ -52,7 +54,7 @@ function dateLocaleOf(language: string): DateLocale {
 }
 
 /** Milliseconds of the item's start; an unreadable start sorts first. */
-function timeOf(start: ReturnType<typeof serverMoment>): number {
+function timeOf(start: Dayjs): number {
   const time = start.valueOf();
   return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
 }
@@ -60,6 +62,7 @@ function timeOf(start: ReturnType<typeof serverMoment>): number {
 /** Sorted by start, each item marked with its day heading; the first item of a day opens its block. */
 export function scheduleBlocks(list: readonly ScheduleItem[], language: string): ScheduleBlockItem[] {
   const locale = dateLocaleOf(language);
+  const { datePatterns, serverMoment } = dateLibrary();
   // Each start is read once, not at every comparison. Array sort is stable, so items with equal
   // times keep their order.
   const timed = list.map((item) => {

@@ -6,9 +6,9 @@ import { t } from '@/i18n';
 import { usePlatform } from '@/platform';
 import { useStore } from '@/store';
 import type { AuthFlowDeps } from '../AuthFlow';
-import type { PushRouter } from '../PushRouter';
+import type { PushRouterPort } from '../PushRouter';
 
-export function useAuthFlowDeps(pushRouter: PushRouter): AuthFlowDeps {
+export function useAuthFlowDeps(pushRouter: PushRouterPort): AuthFlowDeps {
   const platform = usePlatform();
   return {
     store: useStore(),

@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { describe, expect, it } from 'vitest';
 import { platformKey } from '@/platform';
 import type { AuthFlow } from '../AuthFlow';
-import type { PushRouter } from '../PushRouter';
+import type { PushRouterPort } from '../PushRouter';
 import { provideAppPushRouter, usePushRouter } from '../push/usePushRouter';
 import { ORIGIN, authHarness, signedIn } from '../testing/authHarness';
 import { useAuthFlow } from './useAuthFlow';
@@ -20,8 +20,8 @@ describe('useAuthFlow and the app push router', () => {
       routes: [{ name: 'welcome', path: '/', component: Empty }, { name: 'qr', path: '/qr', component: Empty }],
     });
     await router.push({ name: 'qr' });
-    let rootPush: PushRouter | undefined;
-    let screen: { push: PushRouter; auth: AuthFlow } | undefined;
+    let rootPush: PushRouterPort | undefined;
+    let screen: { push: PushRouterPort; auth: AuthFlow } | undefined;
     const Screen = defineComponent({
       setup() {
         screen = { push: usePushRouter(), auth: useAuthFlow() };

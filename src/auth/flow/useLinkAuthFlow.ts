@@ -2,10 +2,10 @@
 // with the first one; every link of the run then goes to the same AuthFlow, in arrival order.
 import type { AuthFlowPort } from '@/shell/authFlowPort';
 import type { AuthFlow } from '../AuthFlow';
-import type { PushRouter } from '../PushRouter';
+import type { PushRouterPort } from '../PushRouter';
 import { useAuthFlowDeps } from './authFlowDeps';
 
-export function useLinkAuthFlow(pushRouter: PushRouter): AuthFlowPort {
+export function useLinkAuthFlow(pushRouter: PushRouterPort): AuthFlowPort {
   const deps = useAuthFlowDeps(pushRouter);
   let flow: Promise<AuthFlow> | undefined;
   const load = () => (flow ??= import('../AuthFlow').then((module) => module.createAuthFlow(deps)));

@@ -1,5 +1,5 @@
 // The lists a guest still sees offline: each arrival is also filed in the profile's cache entry.
-import { serverMoment } from '@/i18n/dates';
+import { dateValueOf } from '@/i18n/dateValue';
 import { deepClone } from '@/store/deepClone';
 import { isRecord, isRecordList } from '@/api/records/parse';
 import { sameId } from '../ids';
@@ -21,7 +21,7 @@ function createdTime(item: Dated): number {
   const created = item.CreatedDate;
   // dayjs reads a missing value as now; a missing date must stay unreadable instead.
   if (typeof created !== 'string' && typeof created !== 'number') return Number.NaN;
-  return serverMoment(created).valueOf();
+  return dateValueOf(created);
 }
 
 /**
