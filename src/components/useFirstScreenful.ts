@@ -1,6 +1,7 @@
 // A long list read from its top: the first screenful is drawn with the page, the rest in short
 // chunks once that has been painted, so entering the screen builds a dozen rows, not hundreds.
 import { computed, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue';
+import { afterFirstFrames, whenIdle } from './idleSteps';
 
 /** Lines drawn at once: a phone's screenful of rows and titles, with some to spare. */
 const FIRST = 14;
@@ -15,29 +16,6 @@ export interface FirstScreenfulOptions<T> {
    * list does not shrink under a guest who has scrolled down.
    */
   restartWhen?: () => unknown;
-}
-
-/** Runs `task` when the page has nothing else to do (a short wait where idle callbacks are missing). */
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(task);
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 50);
-  return () => clearTimeout(handle);
-}
-
-/** After the next two frames (the first lines painted), then when idle. */
-function afterFirstFrames(task: () => void): () => void {
-  let cancelled = false;
-  let cancelIdle: (() => void) | undefined;
-  requestAnimationFrame(() => requestAnimationFrame(() => {
-    if (!cancelled) cancelIdle = whenIdle(task);
-  }));
-  return () => {
-    cancelled = true;
-    cancelIdle?.();
-  };
 }
 
 export function useFirstScreenful<T>(options: FirstScreenfulOptions<T>): { shown: ComputedRef<T[]> } {

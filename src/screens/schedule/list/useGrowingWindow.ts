@@ -2,6 +2,7 @@
 // chunks between frames, so a phone shows the positioned list without first building a thousand
 // rows. Rows added above the view keep the view where it is.
 import { computed, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue';
+import { afterFirstFrames, whenIdle } from '@/components/idleSteps';
 
 /** Rows drawn at once before and after the starting row, unless told: more than a screenful either way. */
 const BEFORE = 12;
@@ -22,32 +23,6 @@ export interface GrowingWindowOptions<T> {
 }
 
 type Scroller = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
-
-/**
- * Runs `task` when the page has nothing else to do, with the idle period's deadline (a short wait
- * without one where idle callbacks are missing).
- */
-function whenIdle(task: (deadline?: IdleDeadline) => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(task);
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(() => task(), 50);
-  return () => clearTimeout(handle);
-}
-
-/** After the next two frames (the first rows drawn and positioned), then when idle. */
-function afterFirstFrames(task: (deadline?: IdleDeadline) => void): () => void {
-  let cancelled = false;
-  let cancelIdle: (() => void) | undefined;
-  requestAnimationFrame(() => requestAnimationFrame(() => {
-    if (!cancelled) cancelIdle = whenIdle(task);
-  }));
-  return () => {
-    cancelled = true;
-    cancelIdle?.();
-  };
-}
 
 export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
   const before = options.before ?? BEFORE;
