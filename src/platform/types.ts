@@ -211,6 +211,8 @@ export interface PhotoPicker {
 export interface QrPictureDecoder {
   /** Decodes the first QR code in the picture at `src`; null when there is none. */
   decode(src: string): Promise<string | null>;
+  /** Fetches the decoder's code ahead of the first picture. */
+  preload?(): Promise<void>;
 }
 
 /** How a Code 128 barcode is laid out, in device pixels. */
