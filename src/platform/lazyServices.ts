@@ -52,6 +52,9 @@ export function lazyServices(native: boolean): LazyServices {
       preload: async () => {
         await load.secrets();
       },
+      readyKey: async () => {
+        await (await load.secrets()).readyKey?.();
+      },
     },
     photos: deferredMethods(photos, ['requestPermission', 'pickImage']),
     barcode: deferredMethods(barcode, ['drawCode128', 'preload']),
