@@ -52,10 +52,18 @@ export function lazyServices(native: boolean): LazyServices {
       preload: async () => {
         await load.secrets();
       },
+      readyKey: async () => {
+        await (await load.secrets()).readyKey?.();
+      },
     },
     photos: deferredMethods(photos, ['requestPermission', 'pickImage']),
     barcode: deferredMethods(barcode, ['drawCode128', 'preload']),
-    qrDecoder: deferredMethods(qrDecoder, ['decode']),
+    qrDecoder: {
+      ...deferredMethods(qrDecoder, ['decode']),
+      preload: async () => {
+        await (await qrDecoder()).preload?.();
+      },
+    },
     localNotifications: {
       ...deferredMethods(notifications, ['checkPermission', 'requestPermission', 'schedule', 'scheduleAll', 'pending', 'cancel']),
       onTapped: deferredListener(tapsFrom, (service, listener: Parameters<Platform['localNotifications']['onTapped']>[0]) =>

@@ -69,6 +69,11 @@ export interface SecretBox {
   open(sealed: string): Promise<string>;
   /** Where the box's code loads on first use: fetches it ahead, without touching the key. */
   preload?(): Promise<void>;
+  /**
+   * Has the device's key at hand ahead of the first seal (made now where there is none yet, as the
+   * first seal would): a sign-in about to begin then seals at once.
+   */
+  readyKey?(): Promise<void>;
 }
 
 /** The name of the error `SecretBox.open` rejects with for a value that is unreadable for good. */
@@ -211,6 +216,8 @@ export interface PhotoPicker {
 export interface QrPictureDecoder {
   /** Decodes the first QR code in the picture at `src`; null when there is none. */
   decode(src: string): Promise<string | null>;
+  /** Fetches the decoder's code ahead of the first picture. */
+  preload?(): Promise<void>;
 }
 
 /** How a Code 128 barcode is laid out, in device pixels. */

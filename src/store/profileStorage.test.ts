@@ -271,6 +271,22 @@ describe('the offline cache at rest', () => {
   });
 });
 
+describe('a cache changed twice', () => {
+  it('builds the second change on what storage holds then, also when another writer replaced it meanwhile', async () => {
+    const { kv, values, secrets, profileStorage } = memory();
+    await profileStorage.saveProfileData(1, 'documents', [document('А')]);
+    // Another tab of the app writes its own cache in between.
+    await createProfileStorage(kv, secrets).saveProfileData(2, 'myMedicines', [medicine]);
+    const theirs = values.get('storage');
+    await profileStorage.saveProfileData(1, 'documents', [document('Б')]);
+    expect(await createProfileStorage(kv, secrets).readProfileData()).toEqual([
+      { id: 1, documents: [document('Б')] },
+      { id: 2, myMedicines: [medicine] },
+    ]);
+    expect(values.get('storage')).not.toBe(theirs);
+  });
+});
+
 describe('a value too large to store', () => {
   it('is refused with its key and size, never its content, and the list stored before stays', async () => {
     const { kv, values, profileStorage } = memory();

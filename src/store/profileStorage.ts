@@ -143,16 +143,26 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
     return text;
   };
 
+  // The sealed cache as last written or opened here, with its JSON: while storage still holds that
+  // very text, the next change need not open it again (each change would open the whole cache).
+  let knownCache: { sealed: string; json: string } | undefined;
+
   // The cache holds the guests' medical data: it is kept sealed with the tokens' key.
   const writeCache = async (entries: ProfileCacheEntry[]): Promise<void> => {
-    await put(CACHE_KEY, await sealCache(JSON.stringify(entries), secrets));
+    const json = JSON.stringify(entries);
+    const sealed = await sealCache(json, secrets);
+    await put(CACHE_KEY, sealed);
+    knownCache = { sealed, json };
   };
 
   /** The stored cache as JSON text; a sealed value that cannot be opened rejects. */
   const readCacheText = async (): Promise<{ json: string | null; wasPlain: boolean }> => {
     const stored = await kv.get(CACHE_KEY);
     if (stored === null) return { json: null, wasPlain: false };
-    return openCache(stored, secrets);
+    if (knownCache?.sealed === stored) return { json: knownCache.json, wasPlain: false };
+    const opened = await openCache(stored, secrets);
+    if (!opened.wasPlain && opened.json !== null) knownCache = { sealed: stored, json: opened.json };
+    return opened;
   };
 
   const readCacheNow = async (): Promise<ProfileCacheEntry[]> => {

@@ -43,6 +43,9 @@ export function createAesSecretBox(options: AesSecretBoxOptions): SecretBox {
   };
   return {
     protectedAtRest: options.protectedAtRest,
+    async readyKey() {
+      await deviceKey();
+    },
     async seal(plain) {
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const cipher = await subtle.encrypt({ name: 'AES-GCM', iv }, await deviceKey(), new TextEncoder().encode(plain));

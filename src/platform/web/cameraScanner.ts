@@ -1,5 +1,5 @@
 import type { BarcodeScanner, PermissionState } from '../types';
-import { decodeQrFrame, decodeSize, readingPicture, readPixels } from './qrPixels';
+import { decodeSize, loadQrReader, readingPicture, readPixels, readQrFrame, type QrReader } from './qrPixels';
 
 const FRAME_INTERVAL_MS = 150;
 const VIDEO: MediaStreamConstraints = { video: { facingMode: { ideal: 'environment' } }, audio: false };
@@ -74,23 +74,24 @@ export function createWebCameraScanner(): BarcodeScanner {
       const next = () => {
         if (stream === current) timer = setTimeout(look, Math.max(FRAME_INTERVAL_MS, 2 * lastReading));
       };
-      const look = () => {
-        if (stream !== current) return;
-        if (frameOf.videoWidth === 0 || readingPicture()) return next();
+      // The frame is taken and read in one go once jsQR is at hand, and not at all while a chosen
+      // picture is being read: a frame read cannot be cut short, and the guest waits for the picture.
+      const read = (jsQR: QrReader) => {
+        if (stream !== current || frameOf.videoWidth === 0 || readingPicture()) return;
         const began = performance.now();
         const size = decodeSize(frameOf.videoWidth, frameOf.videoHeight, 800);
-        decodeQrFrame(readPixels(frameOf, size.width, size.height, canvas), frames++ % 2 === 1)
-          .then((text) => {
-            // The same code stays in view for many frames: report it once per sighting. A sighting
-            // ends when frames of both polarities have found nothing.
-            if (text && text !== last && stream === current) onCode(text);
-            misses = text ? 0 : misses + 1;
-            if (text) last = text;
-            else if (misses >= 2) last = null;
-            lastReading = performance.now() - began;
-          })
-          .catch(() => undefined)
-          .finally(next);
+        const text = readQrFrame(jsQR, readPixels(frameOf, size.width, size.height, canvas), frames++ % 2 === 1);
+        // The same code stays in view for many frames: report it once per sighting. A sighting
+        // ends when frames of both polarities have found nothing.
+        if (text && text !== last && stream === current) onCode(text);
+        misses = text ? 0 : misses + 1;
+        if (text) last = text;
+        else if (misses >= 2) last = null;
+        lastReading = performance.now() - began;
+      };
+      const look = () => {
+        if (stream !== current) return;
+        loadQrReader().then(read).catch(() => undefined).finally(next);
       };
       next();
     },

@@ -51,6 +51,31 @@ describe('cookies planted by another page of the same host', () => {
     expect(doc.sentWith('/')).toEqual([`${TOKEN}=guest-101`]);
   });
 
+  it('ride along with no request: one planted after a request is cleared before the next', async () => {
+    const doc = new CookiePage('https://app.example/home');
+    const tasksEnded: (() => void)[] = [];
+    const cookies = createDocumentCookies(doc as unknown as Document, (run) => tasksEnded.push(run));
+    const endTask = () => tasksEnded.splice(0).forEach((run) => run());
+    const schedule = `${doc.location.origin}/api/v1/Schedule`;
+    await cookies.setCookie(doc.location.origin, TOKEN, 'guest-101');
+    cookies.clearShadows(schedule);
+    endTask();
+    doc.cookie = `${TOKEN}=planted; path=/api/v1`;
+    cookies.clearShadows(schedule);
+    expect(doc.sentWith('/api/v1/Schedule')).toEqual([`${TOKEN}=guest-101`]);
+    // Within one task, what is not yet cleared is: another address, a name written since.
+    doc.cookie = `${TOKEN}=planted2; path=/api/v1/Profile`;
+    doc.cookie = 'client-version=planted; path=/api/v1';
+    await cookies.setCookie(doc.location.origin, 'client-version', '3.4.61');
+    doc.cookie = 'client-version=planted2; path=/api/v1';
+    cookies.clearShadows(`${doc.location.origin}/api/v1/Profile`);
+    expect(doc.sentWith('/api/v1/Profile')).toEqual([`${TOKEN}=guest-101`, 'client-version=3.4.61']);
+    endTask();
+    doc.cookie = `${TOKEN}=planted3; path=/api/v1/Profile`;
+    cookies.clearShadows(`${doc.location.origin}/api/v1/Profile`);
+    expect(doc.sentWith('/api/v1/Profile')).toEqual([`${TOKEN}=guest-101`, 'client-version=3.4.61']);
+  });
+
   it('are removed by each write and delete, so one copy at "/" remains', async () => {
     const { doc, cookies, own } = page();
     doc.cookie = `${TOKEN}=planted; path=/api`;

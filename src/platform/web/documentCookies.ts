@@ -36,6 +36,16 @@ function parentDomains(hostname: string): string[] {
   return labels.slice(1, -1).map((_, i) => labels.slice(i + 1).join('.'));
 }
 
+/** Runs `run` in a task of its own, after the one now running and its promise callbacks. */
+function nextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
 export interface DocumentCookieStore extends CookieStore {
   /**
    * Removes cookies of this store's names that a request to `url` would carry besides the app's
@@ -53,9 +63,11 @@ export interface DocumentCookieStore extends CookieStore {
  * The app keeps its cookies at path "/" of its own host. Anyone else who can write cookies for
  * the host (a page on another port: cookies know no ports) could set the same name for a longer
  * path, invisible to the page but sent with its requests, and the server would take that value.
- * So writes remove every other copy of a name first, and requests clear such copies before they go.
+ * So writes remove every other copy of a name first, and requests clear such copies before they go:
+ * each copy once per task of the page (`afterTask` runs a callback after the task now running), as
+ * requests started together would otherwise clear the same copies over and over.
  */
-export function createDocumentCookies(doc: Document = document): DocumentCookieStore {
+export function createDocumentCookies(doc: Document = document, afterTask: (run: () => void) => void = nextTask): DocumentCookieStore {
   const own = (origin: string) => originOf(origin) === doc.location.origin;
   const encodeName = (key: string) => encode(key, /[\s;,"\\%=]/g);
   const write = (key: string, value: string, extra = '') => {
@@ -75,16 +87,33 @@ export function createDocumentCookies(doc: Document = document): DocumentCookieS
   // The names this store answers for: what the page showed at start and whatever it wrote since.
   const names = new Set(read().map((cookie) => cookie.key));
 
-  const clearShadowsOf = (key: string, paths: string[], withOwnHost: boolean) => {
+  // Copies a request cleared in the task now running: the next request of that task (the loads a
+  // screen starts together) finds them cleared already. A later task clears again.
+  let clearedThisTask: Set<string> | undefined;
+  const expireForRequest = (key: string, attributes: string) => {
+    if (!clearedThisTask) {
+      const cleared = new Set<string>();
+      clearedThisTask = cleared;
+      afterTask(() => {
+        if (clearedThisTask === cleared) clearedThisTask = undefined;
+      });
+    }
+    const copy = `${key}${attributes}`;
+    if (clearedThisTask.has(copy)) return;
+    clearedThisTask.add(copy);
+    expire(key, attributes);
+  };
+
+  const clearShadowsOf = (key: string, paths: string[], withOwnHost: boolean, remove = expire) => {
     const host = doc.location.hostname;
     for (const path of paths) {
-      expire(key, `; path=${path}`);
-      expire(key, `; domain=${host}; path=${path}`);
+      remove(key, `; path=${path}`);
+      remove(key, `; domain=${host}; path=${path}`);
     }
     // At "/" a domain copy on the page's own host may be the app's own copy, by some browsers' rules.
-    if (withOwnHost) expire(key, `; domain=${host}; path=/`);
+    if (withOwnHost) remove(key, `; domain=${host}; path=/`);
     for (const domain of parentDomains(host)) {
-      for (const path of ['/', ...paths]) expire(key, `; domain=${domain}; path=${path}`);
+      for (const path of ['/', ...paths]) remove(key, `; domain=${domain}; path=${path}`);
     }
   };
   // Everything but the app's own copy.
@@ -98,7 +127,7 @@ export function createDocumentCookies(doc: Document = document): DocumentCookieS
       return;
     }
     const paths = shadowPaths(path);
-    for (const key of names) clearShadowsOf(key, paths, false);
+    for (const key of names) clearShadowsOf(key, paths, false, expireForRequest);
   };
   // Every copy reachable from the page's own path and the app's request paths, ours included.
   const clearAll = (key: string) => {

@@ -1,5 +1,5 @@
 import type { QrPictureDecoder } from '../types';
-import { decodeQrPixels, decodeSize, readPixels, whileReadingPicture } from './qrPixels';
+import { decodeQrPixels, decodeSize, loadQrReader, readPixels, whileReadingPicture } from './qrPixels';
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -20,6 +20,9 @@ export const QUICK_DECODE_SIDE = 320;
 /** Decodes a chosen picture: drawn on a canvas, read by jsQR, small first. */
 export function createJsQrDecoder(): QrPictureDecoder {
   return {
+    async preload() {
+      await loadQrReader();
+    },
     decode(src) {
       return whileReadingPicture(async () => {
         const image = await loadImage(src);

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
-import { decodeQrFrame, decodeQrPixels, decodeSize, type Pixels } from './qrPixels';
+import { decodeQrPixels, decodeSize, loadQrReader, readQrFrame, type Pixels } from './qrPixels';
 
 /** Renders a QR code as RGBA pixels with a quiet zone, as a photo of it would give. */
 function qrPixels(text: string, moduleSize = 4, margin = 4): Pixels {
@@ -40,7 +40,7 @@ describe('QR pixels decoding', () => {
     const link = 'https://resort.example/auth?id=7&h=ab';
     const pixels = qrPixels(link);
     if (kind === 'light on dark') for (let i = 0; i < pixels.data.length; i += 4) pixels.data.fill(255 - pixels.data[i], i, i + 3);
-    expect(await decodeQrFrame(pixels, lightOnDark)).toBe(found ? link : null);
+    expect(readQrFrame(await loadQrReader(), pixels, lightOnDark)).toBe(found ? link : null);
   });
 
   it('gives null for a picture without a code', async () => {

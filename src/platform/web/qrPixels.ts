@@ -7,8 +7,24 @@ export interface Pixels {
 
 type Polarity = 'dark on light' | 'light on dark';
 
-async function readQr(pixels: Pixels, polarities: Polarity[]): Promise<string | null> {
-  const { default: jsQR } = await import('jsqr');
+/** jsQR's decoding function. */
+export type QrReader = typeof import('jsqr').default;
+
+let loading: Promise<QrReader> | undefined;
+
+/**
+ * jsQR, fetched on first use so that only the scanner screen fetches it; the screen asks for it as
+ * it is entered, before a frame or a chosen picture needs it. A failed fetch is tried again next time.
+ */
+export function loadQrReader(): Promise<QrReader> {
+  loading ??= import('jsqr').then((module) => module.default, (error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+function readQr(jsQR: QrReader, pixels: Pixels, polarities: Polarity[]): string | null {
   for (const polarity of polarities) {
     // (jsQR's own "onlyInvert" fails: it never prepares the inverted picture it then reads.)
     const data = polarity === 'dark on light' ? pixels.data : invertedColours(pixels.data);
@@ -19,20 +35,19 @@ async function readQr(pixels: Pixels, polarities: Polarity[]): Promise<string | 
 }
 
 /**
- * The text of the first QR code in the pixels, or null. jsQR is loaded on first use so
- * that only the scanner screen fetches it. Dark on light first, light on dark only when that
- * finds nothing: asking for both at once prepares the inverted picture even for the usual code.
+ * The text of the first QR code in the pixels, or null. Dark on light first, light on dark only
+ * when that finds nothing: asking for both at once prepares the inverted picture even for the usual code.
  */
-export function decodeQrPixels(pixels: Pixels): Promise<string | null> {
-  return readQr(pixels, ['dark on light', 'light on dark']);
+export async function decodeQrPixels(pixels: Pixels): Promise<string | null> {
+  return readQr(await loadQrReader(), pixels, ['dark on light', 'light on dark']);
 }
 
 /**
  * One camera frame in one polarity: the camera alternates them frame by frame, so each frame
  * costs one reading, and a light code on a dark ground is still found a frame later.
  */
-export function decodeQrFrame(pixels: Pixels, lightOnDark: boolean): Promise<string | null> {
-  return readQr(pixels, [lightOnDark ? 'light on dark' : 'dark on light']);
+export function readQrFrame(jsQR: QrReader, pixels: Pixels, lightOnDark: boolean): string | null {
+  return readQr(jsQR, pixels, [lightOnDark ? 'light on dark' : 'dark on light']);
 }
 
 let picturesInHand = 0;

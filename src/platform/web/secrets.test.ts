@@ -50,4 +50,21 @@ describe('web secret box', () => {
     const flipped = mine.slice(0, -2) + (mine.at(-2) === 'A' ? 'B' : 'A') + mine.at(-1);
     await expect(box.open(flipped)).rejects.toThrow();
   });
+
+  it('readies its key ahead once: a seal begun meanwhile shares it, a failed load is tried again', async () => {
+    const keys = memoryKeyStore();
+    const box = createWebSecretBox(keys);
+    const [, sealed] = await Promise.all([box.readyKey?.(), box.seal('secret')]);
+    await box.readyKey?.();
+    expect(keys.saved).toHaveLength(1);
+    expect(await createWebSecretBox(keys).open(sealed)).toBe('secret');
+
+    let busy = true;
+    const flaky: KeyStore = { load: async () => (busy ? Promise.reject(new Error('busy')) : keys.load()), save: keys.save };
+    const later = createWebSecretBox(flaky);
+    await expect(later.readyKey?.()).rejects.toThrow('busy');
+    busy = false;
+    expect(await later.open(sealed)).toBe('secret');
+    expect(keys.saved).toHaveLength(1);
+  });
 });
