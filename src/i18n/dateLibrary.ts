@@ -2,12 +2,12 @@
 // begins loading it at once, and every other screen is entered only once it is there (the router
 // waits), so the code those screens run reads it synchronously. Screens that format dates import
 // it directly as well.
+import { loadOnce } from '@/platform/deferred';
 import type * as Dates from './dates';
 
 export type DateLibrary = typeof Dates;
 
 let loaded: DateLibrary | undefined;
-let loading: Promise<DateLibrary> | undefined;
 let waiting: ((library: DateLibrary) => void)[] = [];
 
 /** Called by the library's own module once it is set up, however it was reached. */
@@ -24,18 +24,11 @@ export function whenDateLibrary(use: (library: DateLibrary) => void): void {
   else waiting.push(use);
 }
 
-/** Loads and sets up the library once; later calls share the first load. */
-export function loadDateLibrary(): Promise<DateLibrary> {
-  // A load that fails (no network for the chunk) is tried again by the next call.
-  loading ??= import('./dates').then((library) => {
-    if (loaded !== library) registerDateLibrary(library);
-    return library;
-  }, (error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+/** Loads and sets up the library once; later calls share the first load, and a failed one is tried again. */
+export const loadDateLibrary: () => Promise<DateLibrary> = loadOnce(() => import('./dates').then((library) => {
+  if (loaded !== library) registerDateLibrary(library);
+  return library;
+}));
 
 /** The library, for code that runs once it has loaded (any screen but the welcome screen, the schedule getter). */
 export function dateLibrary(): DateLibrary {

@@ -1,9 +1,9 @@
 // Numbers, currency symbols and colours as the screens show them.
+import { loadOnce } from '@/platform/deferred';
 
 // The table of currency symbols stays out of the start-up bundle: the welcome screen shows no
 // price, start-up begins loading it at once, and the router enters every other screen once it is there.
 let currencyNativeSymbols: ReadonlyMap<string, string> | undefined;
-let loadingSymbols: Promise<void> | undefined;
 
 /** Called by the table's own module, however it was reached. */
 export function registerCurrencySymbols(symbols: ReadonlyMap<string, string>): void {
@@ -11,15 +11,9 @@ export function registerCurrencySymbols(symbols: ReadonlyMap<string, string>): v
 }
 
 /** Loads the table once; a load that fails is tried again by the next call. */
-export function loadCurrencySymbols(): Promise<void> {
-  loadingSymbols ??= import('./currencies').then((table) => {
-    registerCurrencySymbols(table.currencyNativeSymbols);
-  }, (error: unknown) => {
-    loadingSymbols = undefined;
-    throw error;
-  });
-  return loadingSymbols;
-}
+export const loadCurrencySymbols: () => Promise<void> = loadOnce(() => import('./currencies').then((table) => {
+  registerCurrencySymbols(table.currencyNativeSymbols);
+}));
 
 /**
  * `value` with `decimals` digits after `decimalSeparator` and the whole part grouped by three.
