@@ -8,7 +8,7 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './app/styles.css';
 import Brellow from './app/Brellow.vue';
-import { createAppPlatform, createAppStore, installDates, signInView } from './app/bootstrap';
+import { createAppPlatform, createAppStore, installDates, preloadFormatting, signInView } from './app/bootstrap';
 import { hideSplashOncePainted, languageOfTag, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
 import { disableSwipeBack, swipeBackOff } from './shell/disableSwipeBack';
 import { createAppRouter, routes } from './app/router';
@@ -37,7 +37,9 @@ async function start(): Promise<void> {
   const storedGuest = warmStoredGuestHome(platform.storage, routes);
   // A stored guest's home sends its loads as soon as it is entered, right after the first screen.
   void storedGuest.then((entering) => {
-    if (entering) void preloadServerActions().catch(() => {});
+    if (!entering) return;
+    preloadFormatting();
+    void preloadServerActions().catch(() => {});
   });
   providePlatform(app, platform);
   app.directive('disable-swipe-back', disableSwipeBack);
@@ -68,9 +70,10 @@ async function start(): Promise<void> {
   // most likely follow fetch their code (a stored guest's home has been fetched already, and the
   // welcome screen's next screens would only hold up its entry).
   hideSplashOncePainted(platform.splash);
-  // The server actions' code and the seal box, which the first screen does not use, before the
-  // guest's first tap (a sign-in seals the new guest's token).
+  // The dates and prices, the server actions' code and the seal box, which the first screen does
+  // not use, before the guest's first tap (a sign-in seals the new guest's token).
   afterPaint(() => {
+    preloadFormatting();
     void preloadServerActions().catch(() => {});
     void platform.secrets.preload?.().catch(() => {});
   });

@@ -3,7 +3,7 @@ import type { App } from 'vue';
 import type { Pinia } from 'pinia';
 import { deviceTypeOf } from '@/api/authQuery';
 import { buildSettings } from '@/config/build';
-import { loadDateLibrary } from '@/i18n/dateLibrary';
+import { loadDateLibrary, whenDateLibrary } from '@/i18n/dateLibrary';
 import { loadCurrencySymbols } from '@/i18n/format';
 import type dayjs from 'dayjs';
 import { createPlatform } from '@/platform';
@@ -60,12 +60,20 @@ export function signInView(pinia: Pinia): SignInView {
   return { currentProfile: store.currentProfile, isDemo: store.isDemo };
 }
 
-/** Every screen's `$dayjs`: its code starts loading now; the router enters no screen but the welcome screen before it is there. */
+/** Every screen's `$dayjs`, set the moment the library is there, whoever loaded it. */
 export function installDates(app: App): void {
-  void loadDateLibrary().then((library) => {
+  whenDateLibrary((library) => {
     app.config.globalProperties.$dayjs = library.dayjs;
-  }, () => {});
-  // The store's currency getter reads this table; like the dates, only screens past the welcome screen use it.
+  });
+}
+
+/**
+ * The date library and the currency table, which only the screens past the welcome screen use (the
+ * router enters none of them before both are there). Start-up fetches them once the first screen is
+ * drawn, or at once when a stored guest's home follows, so that they never hold up the welcome screen.
+ */
+export function preloadFormatting(): void {
+  void loadDateLibrary().catch(() => {});
   void loadCurrencySymbols().catch(() => {});
 }
 
