@@ -24,6 +24,10 @@ async function start(): Promise<void> {
 
   // 1. Portrait only; a refused lock changes nothing.
   void platform.orientation.lockPortrait().catch(() => {});
+  // Whether this tab may hold the app is asked now, as the browser takes a while to answer; a tab
+  // that another takes the app from stops at once: reloaded, it shows that the app is open elsewhere.
+  const tabClaimed = platform.tabs.claim();
+  platform.tabs.onLost(() => window.location.reload());
 
   // 2. The app with its UI kit, dates, router, store and platform.
   const app = createApp(Brellow);
@@ -57,13 +61,11 @@ async function start(): Promise<void> {
   listenForOpenedLinks(platform.appEvents, store);
 
   // 6. Texts, then the root view, once the first navigation is done and the texts are there, and
-  // once this tab holds the app (one tab at a time on the web; a phone always does). A tab that
-  // another takes the app from stops at once: reloaded, it shows that the app is open elsewhere.
+  // once this tab holds the app (one tab at a time on the web; a phone always does).
   await Promise.all([router.isReady(), texts]);
   app.use(createI18n(language));
   const root = document.querySelector('#app')!;
-  await untilThisTabHolds(platform.tabs, root);
-  platform.tabs.onLost(() => window.location.reload());
+  await untilThisTabHolds(platform.tabs, root, tabClaimed);
   app.mount(root);
 
   // 7. The launch picture gives way once the first screen is on the glass; then the screens that

@@ -3,9 +3,12 @@
 import { createApp, h } from 'vue';
 import type { SingleTab } from '@/platform/types';
 
-/** Resolves once this tab holds the app, asking the guest first when another tab holds it. */
-export async function untilThisTabHolds(tabs: SingleTab, target: Element): Promise<void> {
-  if (await tabs.claim()) return;
+/**
+ * Resolves once this tab holds the app, asking the guest first when another tab holds it.
+ * `claimed`: the claim start-up asked for early (the browser's answer takes a while).
+ */
+export async function untilThisTabHolds(tabs: SingleTab, target: Element, claimed = tabs.claim()): Promise<void> {
+  if (await claimed) return;
   // Rarely shown, so its code loads only then.
   const { default: OpenElsewhere } = await import('./OpenElsewhere.vue');
   await new Promise<void>((resolve) => {
