@@ -8,9 +8,9 @@ export class NotAvailableError extends Error {
   }
 }
 
-const reject = (service: string) => async (): Promise<never> => {
-  throw new NotAvailableError(service);
-};
+// A rejected promise rather than a throw: start-up asks several of these before the first screen,
+// and in the browser a throw costs many times what a made error does.
+const reject = (service: string) => (): Promise<never> => Promise.reject(new NotAvailableError(service));
 
 export function createWebTextZoom(): TextZoom {
   return { getPreferred: reject('text zoom') };
