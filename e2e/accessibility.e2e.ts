@@ -66,7 +66,7 @@ async function largeTextProblems(page: Page): Promise<string[]> {
         }
       }
     }
-    const fixed = [...view.querySelectorAll<HTMLElement>('ion-header, ion-footer')]
+    const fixed = [...view.querySelectorAll<HTMLElement>('ion-header, ion-footer, .welcome__header, .welcome-footer')]
       .reduce((sum, part) => sum + part.getBoundingClientRect().height, 0);
     if (fixed > window.innerHeight * 0.4) problems.push(`header and footer take ${Math.round((fixed / window.innerHeight) * 100)} % of the screen`);
     return problems.slice(0, 12);
