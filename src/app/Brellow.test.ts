@@ -126,6 +126,12 @@ describe('root view', () => {
     expect(router.currentRoute.value.name).toBe('home');
   });
 
+  it('preloads the default background, once the first screen is drawn', async () => {
+    await shell();
+    await vi.waitFor(() => expect([...document.querySelectorAll('link[rel="preload"][as="image"]')]
+      .map((link) => link.getAttribute('href'))).toEqual(['/assets/whiteLabel/background.jpg']), { timeout: 3000 });
+  });
+
   it('repaints with the current facility and back with the next guest', async () => {
     const other = guestProfile({ Name: 'Lake Resort' }, 7);
     const { store, wrapper } = await shell({ profile: guestProfile({ ButtonBackColor: '#112233ff' }), path: '/home' });
