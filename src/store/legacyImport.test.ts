@@ -70,6 +70,17 @@ describe('legacy profile import', () => {
     expect(store.UPDATE_PROFILES).not.toHaveBeenCalled();
   });
 
+  it('without a file, a lookup that ends after the first load does not read the profiles again', async () => {
+    let release!: () => void;
+    const { store, setupPush } = setup({}, 'android', new Promise<void>((resolve) => { release = resolve; }));
+    await flushPromises();
+    expect(store.LOAD_PROFILES_FROM_STORAGE).toHaveBeenCalledTimes(1);
+    release();
+    await flushPromises();
+    expect(store.LOAD_PROFILES_FROM_STORAGE).toHaveBeenCalledTimes(1);
+    expect(setupPush).toHaveBeenCalledTimes(1);
+  });
+
   it('imports the real entries of a list with a demo entry and deletes the file', async () => {
     const { store, has, files, tokenArrives } = setup({ [EXTERNAL]: encode([demoEntry, realEntry]) });
     await flushPromises();

@@ -82,6 +82,7 @@ export function profilesFromLegacy(entries: unknown[], deviceId: string, deviceT
 export function startLegacyProfileImport({ store, files, device, setupPush }: LegacyImportOptions): () => void {
   let stopped = false;
   let pushSetUp = false;
+  let profilesLoaded = false;
   let foundPlace: LegacyPlace | null = null;
   let tokenArrived = false;
 
@@ -97,6 +98,7 @@ export function startLegacyProfileImport({ store, files, device, setupPush }: Le
     if (stopped) return;
     try {
       await store.LOAD_PROFILES_FROM_STORAGE();
+      profilesLoaded = true;
     } catch {
       // The loading action leaves the store unchanged; push must still be set up.
     }
@@ -148,7 +150,8 @@ export function startLegacyProfileImport({ store, files, device, setupPush }: Le
         return;
       }
     }
-    await loadProfiles();
+    // No file: the profiles need loading only if no load has brought them yet.
+    if (!profilesLoaded) await loadProfiles();
   };
 
   const stopWatch = watch(() => store.deviceId, (deviceId, previous) => {
