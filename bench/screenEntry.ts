@@ -6,7 +6,8 @@
 //   one entry, summed over the runs.
 // Each run opens home for a stored guest (answers of the resort server by Playwright routing, as
 // bench/medical.ts does), waits until its requests have settled, then enters the empty documents
-// screen for the first time in that page, and a screen with the facility header and bottom menu.
+// screen for the first time in that page, a screen with the facility header and bottom menu, and
+// the profile, which the bottom menu leads to.
 // Phases, in ms after `router.push`: guards passed (our beforeEach), resolved (the route's chunk
 // and the app's beforeResolve done), confirmed (afterEach), page element inserted, page shown
 // (Ionic has removed its invisible mark), drawn (the target in the shown page, plus one frame).
@@ -28,6 +29,7 @@ const dirs = args.filter((arg) => !arg.startsWith('--') && !/^\d+$/.test(arg)).m
 const screens = [
   { name: 'empty documents', path: '/my-documents', target: '.medical-empty' },
   { name: 'medical card', path: '/medical-card', target: '.bottom-menu__items' },
+  { name: 'profile, a bottom menu item', path: '/profile', target: '.bottom-menu__item--selected' },
 ] as const;
 const phases = ['guards', 'resolved', 'confirmed', 'inserted', 'shown', 'drawn'] as const;
 type Marks = Record<(typeof phases)[number], number>;
@@ -238,6 +240,8 @@ async function traceEntry(): Promise<void> {
         const at = (ts: number) => ((ts - start.ts) / 1000).toFixed(1).padStart(7);
         const detail = (event: TraceEvent) => {
           const data = (event.args?.data ?? event.args?.beginData ?? {}) as Record<string, unknown>;
+          if (event.name === 'UpdateLayoutTree') return `elements ${String(event.args?.elementCount ?? '')}`;
+          if (event.name === 'Layout') return `objects ${String((event.args?.beginData as Record<string, unknown> | undefined)?.dirtyObjects ?? '')}`;
           return String(data.url ?? data.functionName ?? data.type ?? data.stackTrace ?? '').replace(/^https?:\/\/[^/]+/, '').slice(0, 70);
         };
         timelines.push([`run ${run + 1}: drawn at ${at(end.ts)} ms`,
