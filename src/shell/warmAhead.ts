@@ -17,8 +17,12 @@ export const sharedFrame: readonly Loader[] = [
 
 const warmed = new Set<Loader>();
 
+// Only a built app fetches ahead: the dev server and the tests compile each module on its first
+// import, where fetching ahead would only compete with what runs meanwhile.
+const whenIdle: Idle = import.meta.env.PROD ? afterPaint : () => {};
+
 /** Each loader once per run; a failed fetch is left to the navigation, which tries again. */
-export function warmWhenIdle(loaders: readonly Loader[], idle: Idle = afterPaint): void {
+export function warmWhenIdle(loaders: readonly Loader[], idle: Idle = whenIdle): void {
   const pending = loaders.filter((load) => !warmed.has(load));
   if (pending.length === 0) return;
   for (const load of pending) warmed.add(load);
@@ -27,7 +31,7 @@ export function warmWhenIdle(loaders: readonly Loader[], idle: Idle = afterPaint
   });
 }
 
-export function warmSharedFrame(idle: Idle = afterPaint): void {
+export function warmSharedFrame(idle: Idle = whenIdle): void {
   warmWhenIdle(sharedFrame, idle);
 }
 
@@ -35,7 +39,7 @@ export function warmSharedFrame(idle: Idle = afterPaint): void {
  * The lazy screens `targets` lead to. A route's component is its loader until the router has
  * loaded it; a screen already loaded (or in the start-up bundle) is an object and needs nothing.
  */
-export function warmRoutes(router: Router, targets: readonly RouteLocationRaw[], idle: Idle = afterPaint): void {
+export function warmRoutes(router: Router, targets: readonly RouteLocationRaw[], idle: Idle = whenIdle): void {
   const loaders = targets.flatMap((target) => {
     try {
       return router.resolve(target).matched.flatMap((record) => {
