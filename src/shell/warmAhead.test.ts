@@ -29,6 +29,19 @@ describe('fetching code ahead of a tap', () => {
     expect(unhandled).not.toHaveBeenCalled();
   });
 
+  it('tries nothing without a network, and tries again once called with one', async () => {
+    const { idle, run } = queue();
+    const load = vi.fn(() => Promise.resolve());
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    warmWhenIdle([load], idle);
+    run();
+    onLine.mockReturnValue(true);
+    warmWhenIdle([load], idle);
+    run();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it("fetches the lazy screens a link leads to, and nothing for loaded screens or targets that match no route", async () => {
     const lazy = vi.fn(() => Promise.resolve({ default: {} }));
     const router = createRouter({

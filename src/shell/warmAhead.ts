@@ -21,13 +21,19 @@ const warmed = new Set<Loader>();
 // import, where fetching ahead would only compete with what runs meanwhile.
 const whenIdle: Idle = import.meta.env.PROD ? afterPaint : () => {};
 
-/** Each loader once per run; a failed fetch is left to the navigation, which tries again. */
+/**
+ * Each loader once per run; a failed fetch is left to the navigation, which tries again. Without a
+ * network nothing is tried (a browser may keep a failed module fetch), and a later call may.
+ */
 export function warmWhenIdle(loaders: readonly Loader[], idle: Idle = whenIdle): void {
   const pending = loaders.filter((load) => !warmed.has(load));
   if (pending.length === 0) return;
   for (const load of pending) warmed.add(load);
   idle(() => {
-    for (const load of pending) load().catch(() => warmed.delete(load));
+    for (const load of pending) {
+      if (navigator.onLine === false) warmed.delete(load);
+      else load().catch(() => warmed.delete(load));
+    }
   });
 }
 
