@@ -2,12 +2,16 @@
 //   `node --import tsx bench/screenEntry.ts DIR_A DIR_B [runs]` times two builds side by side (runs
 //   interleaved, medians), each phase of the entry beside the total;
 //   `node --import tsx bench/screenEntry.ts --profile [runs]` builds the app without minification
-//   into bench/out/screen-entry and prints the phases with the CPU time by function and by file of
-//   one entry, summed over the runs.
+//   into bench/out/screen-entry and prints the phases with the CPU time by file and by function of
+//   one entry, per run (with SCREEN_ENTRY_DUMP=PREFIX it also writes each profile to
+//   PREFIX-<screen>-<run>.cpuprofile, for Chromium's own viewer);
+//   `node --import tsx bench/screenEntry.ts --trace [runs] [DIR] [--no-build]` records a Chromium
+//   trace of the entry (of DIR, else of that unminified build) and prints the main thread's work by
+//   kind (script, style, layout, paint) and its longer events in order.
 // Each run opens home for a stored guest (answers of the resort server by Playwright routing, as
-// bench/medical.ts does), waits until its requests have settled, then enters the empty documents
-// screen for the first time in that page, a screen with the facility header and bottom menu, and
-// the profile, which the bottom menu leads to.
+// bench/medical.ts does), waits until its requests have settled, then enters one screen for the
+// first time in that page: the empty documents screen, the medical card (facility header and
+// bottom menu) or the profile, which the bottom menu leads to.
 // Phases, in ms after `router.push`: guards passed (our beforeEach), resolved (the route's chunk
 // and the app's beforeResolve done), confirmed (afterEach), page element inserted, page shown
 // (Ionic has removed its invisible mark), drawn (the target in the shown page, plus one frame).
@@ -130,6 +134,29 @@ async function compare(): Promise<void> {
   }
 }
 
+const add = (map: Map<string, number>, key: string, ms: number) => map.set(key, (map.get(key) ?? 0) + ms);
+
+/** Adds a profile's samples: self time by function and by file, and time with a function on the stack. */
+function tally(profile: CpuProfile, into: { byFunction: Map<string, number>; byFile: Map<string, number>; onStack: Map<string, number> }): void {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  profile.samples.forEach((id, index) => {
+    const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const frame = nodes.get(id)?.callFrame;
+    if (!frame || frame.functionName === '(idle)') return;
+    const file = frame.url ? new URL(frame.url).pathname.replace(/-[\w-]{8}\.js$/, '.js') : '(browser)';
+    add(into.byFunction, `${frame.functionName || '(anonymous)'}  ${file}`, ms);
+    add(into.byFile, file, ms);
+    const names = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const name = nodes.get(at)?.callFrame.functionName;
+      if (name) names.add(name);
+    }
+    for (const name of names) add(into.onStack, name, ms);
+  });
+}
+
 async function profileEntry(): Promise<void> {
   const outDir = resolve(root, 'bench/out/screen-entry');
   await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: false } });
@@ -154,23 +181,7 @@ async function profileEntry(): Promise<void> {
             if (!cdp) return;
             const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
             if (process.env.SCREEN_ENTRY_DUMP) writeFileSync(`${process.env.SCREEN_ENTRY_DUMP}-${screen.path.slice(1)}-${run}.cpuprofile`, JSON.stringify(profile));
-          const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-          const parent = new Map<number, number>();
-          for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
-          profile.samples.forEach((id, index) => {
-            const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
-            const frame = nodes.get(id)?.callFrame;
-            if (!frame || frame.functionName === '(idle)') return;
-            const file = frame.url ? new URL(frame.url).pathname.replace(/-[\w-]{8}\.js$/, '.js') : '(browser)';
-            byFunction.set(`${frame.functionName || '(anonymous)'}  ${file}`, (byFunction.get(`${frame.functionName || '(anonymous)'}  ${file}`) ?? 0) + ms);
-            byFile.set(file, (byFile.get(file) ?? 0) + ms);
-            const names = new Set<string>();
-            for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-              const name = nodes.get(at)?.callFrame.functionName;
-              if (name) names.add(name);
-            }
-            for (const name of names) onStack.set(name, (onStack.get(name) ?? 0) + ms);
-          });
+            tally(profile, { byFunction, byFile, onStack });
           },
         }));
       }
@@ -220,22 +231,13 @@ async function traceEntry(): Promise<void> {
         if (!start || !end) throw new Error('entry marks missing in the trace');
         const main = events.filter((event) => event.pid === start.pid && event.tid === start.tid && event.ph === 'X'
           && event.ts >= start.ts && event.ts <= end.ts && event.dur !== undefined);
-        // Top-level events only: those not inside another one of the main thread.
         main.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-        const top: TraceEvent[] = [];
-        let until = 0;
-        for (const event of main) {
-          if (event.ts >= until) {
-            top.push(event);
-            until = event.ts + (event.dur ?? 0);
-          }
-        }
         // Self time per event name, over every level.
         for (const event of main) {
           const inner = main.filter((other) => other !== event && other.ts >= event.ts && other.ts + (other.dur ?? 0) <= event.ts + (event.dur ?? 0));
           const direct = inner.filter((child) => !inner.some((other) => other !== child && child.ts >= other.ts && child.ts + (child.dur ?? 0) <= other.ts + (other.dur ?? 0)));
           const self = (event.dur ?? 0) - direct.reduce((sum, child) => sum + (child.dur ?? 0), 0);
-          byName.set(event.name, (byName.get(event.name) ?? 0) + self / 1000);
+          add(byName, event.name, self / 1000);
         }
         const at = (ts: number) => ((ts - start.ts) / 1000).toFixed(1).padStart(7);
         const detail = (event: TraceEvent) => {
@@ -259,7 +261,7 @@ async function traceEntry(): Promise<void> {
 }
 
 if (!profiling && !args.includes('--trace') && dirs.length === 0) {
-  console.error('usage: bench/screenEntry.ts DIR_A [DIR_B] [runs] | --profile [runs]');
+  console.error('usage: bench/screenEntry.ts DIR_A [DIR_B] [runs] | --profile [runs] | --trace [runs] [DIR] [--no-build]');
   process.exit(1);
 }
 (args.includes('--trace') ? traceEntry() : profiling ? profileEntry() : compare()).catch((error: unknown) => {
