@@ -21,20 +21,21 @@ const warmed = new Set<Loader>();
 // import, where fetching ahead would only compete with what runs meanwhile.
 const whenIdle: Idle = import.meta.env.PROD ? afterPaint : () => {};
 
-/**
- * Each loader once per run; a failed fetch is left to the navigation, which tries again. Without a
- * network nothing is tried (a browser may keep a failed module fetch), and a later call may.
- */
+/** Starts the loaders not yet started; without a network nothing (a browser may keep a failed module fetch). */
+function start(loaders: readonly Loader[]): void {
+  if (navigator.onLine === false) return;
+  for (const load of loaders) {
+    if (warmed.has(load)) continue;
+    warmed.add(load);
+    // A failed fetch is left to the navigation, which tries again; a later call may too.
+    load().catch(() => warmed.delete(load));
+  }
+}
+
+/** Each loader once per run, when idle. */
 export function warmWhenIdle(loaders: readonly Loader[], idle: Idle = whenIdle): void {
-  const pending = loaders.filter((load) => !warmed.has(load));
-  if (pending.length === 0) return;
-  for (const load of pending) warmed.add(load);
-  idle(() => {
-    for (const load of pending) {
-      if (navigator.onLine === false) warmed.delete(load);
-      else load().catch(() => warmed.delete(load));
-    }
-  });
+  if (loaders.every((load) => warmed.has(load))) return;
+  idle(() => start(loaders));
 }
 
 export function warmSharedFrame(idle: Idle = whenIdle): void {
@@ -42,11 +43,12 @@ export function warmSharedFrame(idle: Idle = whenIdle): void {
 }
 
 /**
- * The lazy screens `targets` lead to. A route's component is its loader until the router has
- * loaded it; a screen already loaded (or in the start-up bundle) is an object and needs nothing.
+ * The lazy screens `targets` lead to, looked up when idle too. A route's component is its loader
+ * until the router has loaded it; a screen already loaded (or in the start-up bundle) is an object
+ * and needs nothing.
  */
 export function warmRoutes(router: Router, targets: readonly RouteLocationRaw[], idle: Idle = whenIdle): void {
-  const loaders = targets.flatMap((target) => {
+  idle(() => start(targets.flatMap((target) => {
     try {
       return router.resolve(target).matched.flatMap((record) => {
         const component = record.components?.default;
@@ -55,6 +57,5 @@ export function warmRoutes(router: Router, targets: readonly RouteLocationRaw[],
     } catch {
       return [];
     }
-  });
-  warmWhenIdle(loaders, idle);
+  })));
 }
