@@ -9,11 +9,7 @@ import { afterPaint } from './afterPaint';
 type Loader = () => Promise<unknown>;
 type Idle = (task: () => void) => void;
 
-export const sharedFrame: readonly Loader[] = [
-  () => import('@/components/InnerFrame.vue'),
-  () => import('@/components/LineIcon.vue'),
-  () => import('@/components/NavRow.vue'),
-];
+export const sharedFrame: readonly Loader[] = [() => import('./frameParts')];
 
 const warmed = new Set<Loader>();
 
