@@ -1,6 +1,6 @@
 // Code fetched ahead of a tap, once the screen now shown is drawn and the browser is idle, so that
 // the next screen's entry waits for no download:
-//   - what inner screens share (their frame with the header banners, back row and loading bar, the
+//   - what inner screens share (their frame with the header banners and the back row, the
 //     line icons, the link rows), which comes in chunks of its own;
 //   - the screens a drawn link leads to (the bottom menu's items, a row of a hub screen).
 import type { RouteLocationRaw, Router } from 'vue-router';
