@@ -72,7 +72,7 @@ export function benchMenu(category: string): Record<string, unknown> {
   };
 }
 
-function storedProfiles(origin: string): string {
+export function storedProfiles(origin: string): string {
   return JSON.stringify({
     list: [{
       PatientId: guest.id, Name: guest.name, Room: '214', Facility: { Name: 'Bench Resort' }, origin,
@@ -83,7 +83,7 @@ function storedProfiles(origin: string): string {
   });
 }
 
-function answerApi(origin: string) {
+export function answerApi(origin: string) {
   const sheet = benchSheet();
   return async (route: Route): Promise<void> => {
     const url = new URL(route.request().url());
