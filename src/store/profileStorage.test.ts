@@ -287,35 +287,6 @@ describe('a cache changed twice', () => {
   });
 });
 
-describe('changes asked for while the cache is being written', () => {
-  it('are written together, and a read asked for between them sees only the earlier ones', async () => {
-    const { kv, values, secrets } = memory();
-    let writes = 0;
-    const counting: KeyValueStorage = { ...kv, set: async (key, value) => { writes += 1; return kv.set(key, value); } };
-    const storage = createProfileStorage(yielding(counting), secrets);
-    const first = storage.saveProfileData(1, 'documents', [document('А')]);
-    const second = storage.saveProfileData(1, 'myMedicines', [medicine]);
-    const read = storage.readProfileData();
-    const third = storage.saveProfileData(2, 'documents', [document('Б')]);
-    const removal = storage.removeProfileData(1);
-    expect(await read).toEqual([{ id: 1, documents: [document('А')], myMedicines: [medicine] }]);
-    await Promise.all([first, second, third, removal]);
-    expect(await createProfileStorage(kv, secrets).readProfileData()).toEqual([{ id: 2, documents: [document('Б')] }]);
-    expect(writes).toBe(2);
-    expect(values.get('storage')).not.toContain('Б');
-  });
-
-  it('that together are too large: the one that fits alone is kept, the other is refused', async () => {
-    const { kv, profileStorage } = memory();
-    kv.maxValueLength = 50_000;
-    const fits = profileStorage.saveProfileData(1, 'documents', [document('А')]);
-    const tooLarge = profileStorage.saveProfileData(1, 'myMedicines', Array.from({ length: 5000 }, () => medicine));
-    await expect(fits).resolves.toBeUndefined();
-    await expect(tooLarge).rejects.toMatchObject({ name: 'StorageWriteError', key: 'storage' });
-    expect(await profileStorage.readProfileData()).toEqual([{ id: 1, documents: [document('А')] }]);
-  });
-});
-
 describe('a value too large to store', () => {
   it('is refused with its key and size, never its content, and the list stored before stays', async () => {
     const { kv, values, profileStorage } = memory();

@@ -49,15 +49,6 @@ export class StoredValueError extends Error {
   }
 }
 
-/** One change of the cache list; it may change the list it is given. */
-type CacheChange = (entries: ProfileCacheEntry[]) => ProfileCacheEntry[];
-
-interface PendingChange {
-  change: CacheChange;
-  resolve: () => void;
-  reject: (failure: unknown) => void;
-}
-
 const PROFILES_KEY = 'profiles';
 const CACHE_KEY = 'storage';
 
@@ -224,56 +215,24 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
     }
   };
 
-  /** Reads the cache once, applies `changes` in their order and writes the result sealed. */
-  const applyChanges = async (changes: CacheChange[]): Promise<void> => {
-    let entries = await readCacheForChange();
-    for (const change of changes) entries = change(entries);
-    await writeCache(entries);
-  };
-
-  /**
-   * Changes asked for one after another while the queue was busy (the loads of a screen answer
-   * within moments of each other) are made with one reading and one sealed write: sealing the
-   * whole cache once per answer held the page up for nothing. Each change still resolves or
-   * rejects as it would have alone: a batch that fails is made again one change at a time.
-   */
-  let openBatch: PendingChange[] | undefined;
-  const changeCache = (change: CacheChange): Promise<void> => new Promise((resolve, reject) => {
-    if (openBatch) {
-      openBatch.push({ change, resolve, reject });
-      return;
-    }
-    const batch: PendingChange[] = [{ change, resolve, reject }];
-    openBatch = batch;
-    void cacheQueue(async () => {
-      if (openBatch === batch) openBatch = undefined;
-      try {
-        await applyChanges(batch.map((pending) => pending.change));
-        for (const pending of batch) pending.resolve();
-      } catch (failure) {
-        if (batch.length === 1) return batch[0].reject(failure);
-        for (const pending of batch) await applyChanges([pending.change]).then(pending.resolve, pending.reject);
-      }
-    });
-  });
-
   return {
     readProfiles: () => profilesQueue(readProfilesNow),
     writeProfiles: (list, currentProfile) => profilesQueue(async () => {
       if (storedPlain !== undefined && storedPlain === plainText(list, currentProfile)) return;
       await writeProfilesNow(list, currentProfile);
     }),
-    readProfileData: () => {
-      // What was asked for after this read stays after it.
-      openBatch = undefined;
-      return cacheQueue(readCacheNow);
-    },
-    saveProfileData: (id, listName, data) => changeCache((entries) => {
+    readProfileData: () => cacheQueue(readCacheNow),
+    saveProfileData: (id, listName, data) => cacheQueue(async () => {
+      const entries = await readCacheForChange();
       const index = entries.findIndex((entry) => isCacheEntry(entry) && sameId(entry.id, id));
       if (index === -1) entries.push({ id, [listName]: data });
       else entries[index] = { ...entries[index], [listName]: data };
-      return entries;
+      await writeCache(entries);
     }),
-    removeProfileData: (id) => changeCache((entries) => entries.filter((entry) => !(isCacheEntry(entry) && sameId(entry.id, id)))),
+    removeProfileData: (id) => cacheQueue(async () => {
+      const entries = await readCacheForChange();
+      const kept = entries.filter((entry) => !(isCacheEntry(entry) && sameId(entry.id, id)));
+      await writeCache(kept);
+    }),
   };
 }
