@@ -11,11 +11,12 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 }
 
 /**
- * Side of the first, quick look at a picture. A code that fills much of the picture (a screenshot,
- * a close photo) reads at this size in a fraction of the time; only when it finds nothing is the
- * picture read at its full decoding size.
+ * Sides of the first, quick looks at a picture, smallest first. A code that fills much of the
+ * picture (a screenshot, a close photo) reads at the smallest in a fraction of the time, one that
+ * fills less of it at the next; only when they find nothing is the picture read at its full
+ * decoding size. A look that finds nothing costs little beside the full reading it may spare.
  */
-export const QUICK_DECODE_SIDE = 320;
+export const QUICK_DECODE_SIDES = [160, 320] as const;
 
 /** Decodes a chosen picture: drawn on a canvas, read by jsQR, small first. */
 export function createJsQrDecoder(): QrPictureDecoder {
@@ -27,8 +28,9 @@ export function createJsQrDecoder(): QrPictureDecoder {
       return whileReadingPicture(async () => {
         const image = await loadImage(src);
         const full = decodeSize(image.naturalWidth, image.naturalHeight);
-        const quick = decodeSize(image.naturalWidth, image.naturalHeight, QUICK_DECODE_SIDE);
-        if (quick.width < full.width) {
+        for (const side of QUICK_DECODE_SIDES) {
+          const quick = decodeSize(image.naturalWidth, image.naturalHeight, side);
+          if (quick.width >= full.width) break;
           const text = await decodeQrPixels(readPixels(image, quick.width, quick.height));
           if (text !== null) return text;
         }
