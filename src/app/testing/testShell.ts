@@ -1,5 +1,6 @@
 // Mounts the real root view for tests: memory platform, the real store over a memory server,
 // the app's routes on a memory history.
+import { vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { IonicVue } from '@ionic/vue';
@@ -38,6 +39,21 @@ export async function settle(ms = 30): Promise<void> {
   await flushPromises();
   await new Promise((resolve) => setTimeout(resolve, ms));
   await flushPromises();
+}
+
+/** The page in view: the last Ionic page not hidden. */
+export const pageInView = (): HTMLElement | undefined =>
+  [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].pop();
+
+/** Navigates and settles once the new page is in the outlet: a busy machine may take longer than one settle for that. */
+export async function pushAndSettle(router: { push(path: string): Promise<unknown> }, path: string): Promise<void> {
+  const before = pageInView();
+  await router.push(path);
+  await vi.waitFor(() => {
+    const page = pageInView();
+    if (!page || page === before) throw new Error(`no new page in view after ${path}`);
+  }, { timeout: 5000 });
+  await settle();
 }
 
 export interface ShellOptions {

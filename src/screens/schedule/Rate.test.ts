@@ -43,7 +43,7 @@ describe('quality rating', () => {
   it('without a star: the alert "Rate the quality of the service", and nothing is sent', async () => {
     const app = await open('/rate/100', thanks, rateable);
     await app.click('[data-test="send"]');
-    expect(alerts()).toEqual([{ header: '', message: 'Rate the quality of the service' }]);
+    await vi.waitFor(() => expect(alerts()).toEqual([{ header: '', message: 'Rate the quality of the service' }]));
     expect(app.rated()).toEqual([]);
   });
 
@@ -58,7 +58,7 @@ describe('quality rating', () => {
     await app.click('[data-test="star-3"]');
     await app.click('[data-test="send"]');
     expect(app.rated()[0]).toEqual({ AppointmentId: Number(path.split('/')[2].split('?')[0]), Score: 3, Comment: '' });
-    expect(alerts()).toEqual([{ header: '', message: 'Thank you!' }]);
+    await vi.waitFor(() => expect(alerts()).toEqual([{ header: '', message: 'Thank you!' }]));
     await vi.waitFor(() => expect(app.router.currentRoute.value.fullPath).toBe(back));
   });
 
@@ -70,7 +70,7 @@ describe('quality rating', () => {
     field.value = '  Very good, thanks  ';
     field.dispatchEvent(new Event('input'));
     await app.click('[data-test="send"]');
-    expect(alerts()).toEqual([{ header: '', message: COMMON_ERROR }]);
+    await vi.waitFor(() => expect(alerts()).toEqual([{ header: '', message: COMMON_ERROR }]));
     expect(app.router.currentRoute.value.name).toBe('rate');
 
     status = 200;
@@ -79,7 +79,7 @@ describe('quality rating', () => {
       { AppointmentId: 100, Score: 4, Comment: '  Very good, thanks  ' },
       { AppointmentId: 100, Score: 4, Comment: '  Very good, thanks  ' },
     ]);
-    expect(alerts()).toEqual([{ header: '', message: COMMON_ERROR }, { header: '', message: 'ok' }]);
+    await vi.waitFor(() => expect(alerts()).toEqual([{ header: '', message: COMMON_ERROR }, { header: '', message: 'ok' }]));
   });
 
   it('a second Send while the first is under way sends nothing more', async () => {

@@ -20,7 +20,8 @@ describe('schedule detail', () => {
     }));
 
     expect(app.text('.detail-content__name')).toBe('Massage');
-    expect(app.has('[data-test="detail-picture"]')).toBe(true);
+    // The picture shows once its answer is known to be an image.
+    await vi.waitFor(() => expect(app.has('[data-test="detail-picture"]')).toBe(true));
     // The remark goes through the sanitizing rich text (its rules are tested under jsdom).
     expect(app.page().querySelector('.detail-content__comment.rich-text')!.textContent).toBe('Bring a towel');
     expect(app.text('[data-test="detail-description"]')).toBe('Relaxing*Service cost depends on operations that will be carried out.');
@@ -148,7 +149,7 @@ describe('cancelling from the detail', () => {
     await app.click('[data-test="cancel"]');
     expect(app.sent()).toContain('DELETE Appointment/cancel?ScheduleItemId=77');
     await vi.waitFor(() => expect(app.router.currentRoute.value.fullPath).toBe('/schedule'));
-    expect(alerts()).toEqual([{ header: '', message: 'Recording canceled' }]);
+    await vi.waitFor(() => expect(alerts()).toEqual([{ header: '', message: 'Recording canceled' }]));
     expect(app.store.loading).toBe(0);
   });
 
@@ -159,7 +160,7 @@ describe('cancelling from the detail', () => {
   ])('%s: the alert, and the guest stays', async (_name, answer, alert) => {
     const app = await open('/schedule-single/0', { 'Appointment/cancel': answer }, cancellable);
     await app.click('[data-test="cancel"]');
-    expect(alerts()).toEqual([alert]);
+    await vi.waitFor(() => expect(alerts()).toEqual([alert]));
     expect(app.router.currentRoute.value.fullPath).toBe('/schedule-single/0');
     expect(app.store.loading).toBe(0);
   });

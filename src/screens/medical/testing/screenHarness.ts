@@ -1,7 +1,7 @@
 // Test-only: the app shell on a medical or nutrition route, over a small resort that answers by
 // path and records what it was asked.
 import { afterEach } from 'vitest';
-import { mountShell, settle } from '@/app/testing/testShell';
+import { mountShell, pushAndSettle, settle } from '@/app/testing/testShell';
 import { mountedApps } from '@/app/testing/mountedApps';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
@@ -17,8 +17,7 @@ async function openScreen(path: string, routes: Routes = {}, prepare: (store: St
   const mounted = await mountShell({ profile: anna, path: '/extraProcedures', platform: { handler } });
   prepare(mounted.store);
   mounted.platform.http.sent.length = 0;
-  await mounted.router.push(path);
-  await settle();
+  await pushAndSettle(mounted.router, path);
   const page = () => [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].pop()!;
   return {
     ...mounted,

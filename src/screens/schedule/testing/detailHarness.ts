@@ -2,7 +2,7 @@
 // by path and records what it was asked.
 import { afterEach } from 'vitest';
 import type { Document, Prescription, TreatmentSheet } from '@/api/records';
-import { mountShell, settle } from '@/app/testing/testShell';
+import { mountShell, pushAndSettle, settle } from '@/app/testing/testShell';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import type { Store } from '@/store';
@@ -41,8 +41,7 @@ export async function openAt(path: string, routes: Routes = {}, prepare: (store:
   const mounted = await mountShell({ profile: anna, path: '/extraProcedures', platform: { handler } });
   prepare(mounted.store);
   mounted.platform.http.sent.length = 0;
-  await mounted.router.push(path);
-  await settle();
+  await pushAndSettle(mounted.router, path);
   const page = () => document.querySelector<HTMLElement>(`${screen}:not(.ion-page-hidden)`)!;
   return {
     ...mounted,
