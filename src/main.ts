@@ -74,9 +74,7 @@ async function start(): Promise<void> {
     void preloadServerActions().catch(() => {});
     void platform.secrets.preload?.().catch(() => {});
   });
-  void storedGuest.then((entering) => {
-    warmLikelyNext(router, routes, afterPaint, entering ? ['welcome'] : []);
-  });
+  void storedGuest.then((entering) => warmLikelyNext(router, routes, undefined, entering && 'welcome'));
 }
 
 void start();

@@ -77,7 +77,7 @@ describe('warming the likely next screen', () => {
     const idle: Array<() => void> = [];
     const router = createRouter({ history: createMemoryHistory(), routes });
     await router.push('/');
-    warmLikelyNext(router, routes, (task) => idle.push(task), ['welcome']);
+    warmLikelyNext(router, routes, (task) => idle.push(task), 'welcome');
     expect(idle).toHaveLength(0);
     await router.push('/home');
     idle.splice(0).forEach((task) => task());

@@ -31,12 +31,12 @@ export function warmLikelyNext(
   router: Router,
   routes: readonly RouteRecordRaw[],
   idle = afterPaint,
-  /** Screens left at once (a stored guest's welcome screen): theirs would only hold up the next one. */
-  passing: readonly string[] = [],
+  /** A screen left at once (a stored guest's welcome screen): its next ones would only hold up the entry. */
+  passing?: string | false,
 ): void {
   const warmed = new Set<Loader>();
   const warmAfter = (name: RouteRecordName | null | undefined) => {
-    if (typeof name === 'string' && passing.includes(name)) return;
+    if (name === passing) return;
     const loaders = nextLoaders(routes, name).filter((load) => !warmed.has(load));
     if (loaders.length === 0) return;
     idle(() => {
