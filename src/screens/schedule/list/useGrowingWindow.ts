@@ -16,6 +16,11 @@ const CHUNK = 25;
 const STEP_MS = 36;
 /** What a row is taken to cost until the first step has shown it, in ms: a slow phone's pace. */
 const FIRST_ROW_MS = 3;
+/**
+ * Rows added per lot at least: rows put in above cost a layout of the whole list however few they
+ * are, so smaller lots would only take more steps.
+ */
+const FEWEST = 8;
 
 export interface GrowingWindowOptions<T> {
   items: () => readonly T[];
@@ -68,9 +73,9 @@ export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
   let rowMs = FIRST_ROW_MS;
 
   /**
-   * Adds rows, as many as one step's time holds at the pace of the last ones (`chunk` at most, one
-   * at least), and more while that time and the idle period both last; each lot is drawn before
-   * the next.
+   * Adds rows, as many as one step's time holds at the pace of the last ones (`chunk` at most, a
+   * few at least), and more while that time and the idle period both last; each lot is drawn
+   * before the next.
    */
   async function step(deadline?: IdleDeadline): Promise<void> {
     cancel = undefined;
@@ -78,9 +83,10 @@ export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
     const complete = () => lo.value <= 0 && hi.value >= options.items().length;
     const began = performance.now();
     const left = () => Math.min(STEP_MS - (performance.now() - began), deadline ? deadline.timeRemaining() : Number.POSITIVE_INFINITY);
+    const fewest = Math.min(FEWEST, chunk);
     let first = true;
     do {
-      const count = Math.max(1, Math.min(chunk, Math.floor((first ? STEP_MS : left()) / rowMs)));
+      const count = Math.max(fewest, Math.min(chunk, Math.floor((first ? STEP_MS : left()) / rowMs)));
       first = false;
       const lot = performance.now();
       // Rows below the view first: appending never moves what the guest sees.
@@ -92,7 +98,7 @@ export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
       }
       if (current !== generation) return;
       rowMs = Math.max(0.1, (performance.now() - lot) / count);
-    } while (!complete() && deadline && left() >= rowMs);
+    } while (!complete() && deadline && left() >= rowMs * fewest);
     if (!complete()) cancel = whenIdle((next) => void step(next));
   }
 
