@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openAppEachTest } from './support/browser';
-import { fakeCamera, familyPair, signInToHome, storeState, uploadQrPicture } from './support/guests';
+import { fakeCamera, familyPair, pickGuest, signInToHome, storeState, uploadQrPicture } from './support/guests';
 
 // Ionic keeps left pages in the document, hidden: only the schedule page in view counts.
 const schedulePage = (page: Page): Locator => page.locator('.ion-page.schedule-screen:not(.ion-page-hidden)');
@@ -84,5 +84,21 @@ describe('schedule', () => {
     await page.getByText('The whole schedule', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/schedule');
     await expect.poll(() => schedulePage(page).locator('.schedule-row').count()).toBe(rowCount);
+  });
+
+  it('opened with 200 % text, stands on the next entry, and stays there while the other rows are drawn', async () => {
+    const guest = await pickGuest();
+    const { page } = await open('/', fakeCamera);
+
+    await signInToHome(page, guest.link);
+    await page.evaluate(() => document.documentElement.style.setProperty('font-size', '32px', 'important'));
+    await page.getByText('The whole schedule', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/schedule');
+    await schedulePage(page).locator('.schedule-row').first().waitFor();
+    await expect.poll(() => positionedOnNext(page)).toBe(true);
+
+    const rowCount = (await storeState<unknown[]>(page, 'schedules.list')).length;
+    await expect.poll(() => schedulePage(page).locator('.schedule-row').count()).toBe(rowCount);
+    await expect(positionedOnNext(page)).resolves.toBe(true);
   });
 });

@@ -70,7 +70,7 @@ async function start(): Promise<void> {
 
   // 7. The launch picture gives way once the first screen is on the glass; then the screens that
   // most likely follow fetch their code (a stored guest's home has been fetched already, and the
-  // welcome screen's next screens would only hold up its entry).
+  // welcome screen's next screens would only hold up its entry: only the screens after it warm).
   hideSplashOncePainted(platform.splash);
   // The dates and prices, the server actions' code and the seal box, which the first screen does
   // not use, before the guest's first tap (a sign-in seals the new guest's token).
@@ -79,9 +79,7 @@ async function start(): Promise<void> {
     void preloadServerActions().catch(() => {});
     void platform.secrets.preload?.().catch(() => {});
   });
-  void storedGuest.then((entering) => {
-    if (!entering) warmLikelyNext(router, routes);
-  });
+  void storedGuest.then((entering) => warmLikelyNext(router, routes, undefined, entering && 'welcome'));
 }
 
 void start();

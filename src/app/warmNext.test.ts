@@ -69,4 +69,19 @@ describe('warming the likely next screen', () => {
     expect(qr).not.toHaveBeenCalled();
     expect(home).toHaveBeenCalledTimes(1);
   });
+
+  it('warms nothing from a screen passed at once, and the schedule once home is shown', async () => {
+    const { routes, qr } = table();
+    const schedule = vi.fn(async () => Page);
+    routes.push({ name: 'schedule', path: '/schedule', component: schedule });
+    const idle: Array<() => void> = [];
+    const router = createRouter({ history: createMemoryHistory(), routes });
+    await router.push('/');
+    warmLikelyNext(router, routes, (task) => idle.push(task), 'welcome');
+    expect(idle).toHaveLength(0);
+    await router.push('/home');
+    idle.splice(0).forEach((task) => task());
+    expect(schedule).toHaveBeenCalledTimes(1);
+    expect(qr).not.toHaveBeenCalled();
+  });
 });

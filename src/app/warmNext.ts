@@ -1,6 +1,6 @@
 // The screen a guest most likely opens next has its code fetched once the current one is drawn
-// and the browser is idle: the tap on "Add profile", a stored guest's entry and a finished
-// sign-in then wait for no download.
+// and the browser is idle: the tap on "Add profile", a stored guest's entry, a finished sign-in
+// and the tap on "The whole schedule" then wait for no download.
 import type { RouteRecordName, RouteRecordRaw, Router } from 'vue-router';
 import type { KeyValueStorage } from '@/platform/types';
 import { afterPaint } from '@/shell/afterPaint';
@@ -9,6 +9,7 @@ import { namesCurrentProfile } from '@/store/profileStorage';
 export const likelyNext: Readonly<Record<string, readonly string[]>> = {
   welcome: ['home', 'qr'],
   qr: ['home'],
+  home: ['schedule'],
 };
 
 type Loader = () => Promise<unknown>;
@@ -26,9 +27,16 @@ export function nextLoaders(routes: readonly RouteRecordRaw[], name: RouteRecord
  * From the screen now shown (call it once the root view is mounted, so that nothing is fetched
  * before the first screen is drawn) and after every later navigation.
  */
-export function warmLikelyNext(router: Router, routes: readonly RouteRecordRaw[], idle = afterPaint): void {
+export function warmLikelyNext(
+  router: Router,
+  routes: readonly RouteRecordRaw[],
+  idle = afterPaint,
+  /** A screen left at once (a stored guest's welcome screen): its next ones would only hold up the entry. */
+  passing?: string | false,
+): void {
   const warmed = new Set<Loader>();
   const warmAfter = (name: RouteRecordName | null | undefined) => {
+    if (name === passing) return;
     const loaders = nextLoaders(routes, name).filter((load) => !warmed.has(load));
     if (loaders.length === 0) return;
     idle(() => {

@@ -83,6 +83,24 @@ describe('ScheduleBlock', () => {
     expect(ids()).toEqual(events.map((event) => event.arrayKey));
   });
 
+  it.each([
+    ['idle periods with no time left', 0],
+    ['whole idle periods', 50],
+  ])('with %s, still draws every row in order', async (_, remaining) => {
+    vi.stubGlobal('requestIdleCallback', (task: IdleRequestCallback) =>
+      setTimeout(() => task({ didTimeout: false, timeRemaining: () => remaining })));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+    try {
+      const events = blocks(...Array.from({ length: 200 }, (_, index) => entry({ ScheduleItemId: index, DateTime: fromNow(index * 30) })));
+      const wrapper = mountBlock(events, { startAt: 120 });
+      const ids = () => wrapper.findAll('.schedule-row').map((row) => Number(row.attributes('id')!.replace('schedule-item-', '')));
+      await vi.waitFor(() => expect(ids()).toHaveLength(200), { timeout: 5000 });
+      expect(ids()).toEqual(events.map((event) => event.arrayKey));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   describe('filling the screen before the list is positioned', () => {
     /** Every element of the block 100 px high, one below the other; the block as high as they are. */
     function stackedLayout() {

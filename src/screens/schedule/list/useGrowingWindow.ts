@@ -7,8 +7,20 @@ import { afterFirstFrames, whenIdle } from '@/components/idleSteps';
 /** Rows drawn at once before and after the starting row, unless told: more than a screenful either way. */
 const BEFORE = 12;
 const AFTER = 30;
-/** Rows added per step afterwards, unless told: a short task each, so scrolling stays smooth meanwhile. */
+/** Rows added per step afterwards at most, unless told: a short task each, so scrolling stays smooth meanwhile. */
 const CHUNK = 25;
+/**
+ * What one step may take, in ms: the browser marks a task of over 50 ms as long, and the rows
+ * drawn are laid out and painted after it.
+ */
+const STEP_MS = 36;
+/** What a row is taken to cost until the first step has shown it, in ms: a slow phone's pace. */
+const FIRST_ROW_MS = 3;
+/**
+ * Rows added per lot at least: rows put in above cost a layout of the whole list however few they
+ * are, so smaller lots would only take more steps.
+ */
+const FEWEST = 8;
 
 export interface GrowingWindowOptions<T> {
   items: () => readonly T[];
@@ -57,27 +69,36 @@ export function useGrowingWindow<T>(options: GrowingWindowOptions<T>) {
   // Which window the steps under way belong to: a reset or leaving the page ends them.
   let generation = 0;
 
+  // The time one drawn row took in the last step (with its layout, when it went in above).
+  let rowMs = FIRST_ROW_MS;
+
   /**
-   * Adds a chunk of rows, and another while the idle period still has the time the last one took;
-   * each is drawn before the next.
+   * Adds rows, as many as one step's time holds at the pace of the last ones (`chunk` at most, a
+   * few at least), and more while that time and the idle period both last; each lot is drawn
+   * before the next.
    */
   async function step(deadline?: IdleDeadline): Promise<void> {
     cancel = undefined;
     const current = generation;
     const complete = () => lo.value <= 0 && hi.value >= options.items().length;
-    let took: number;
+    const began = performance.now();
+    const left = () => Math.min(STEP_MS - (performance.now() - began), deadline ? deadline.timeRemaining() : Number.POSITIVE_INFINITY);
+    const fewest = Math.min(FEWEST, chunk);
+    let first = true;
     do {
-      const began = performance.now();
+      const count = Math.max(fewest, Math.min(chunk, Math.floor((first ? STEP_MS : left()) / rowMs)));
+      first = false;
+      const lot = performance.now();
       // Rows below the view first: appending never moves what the guest sees.
       if (hi.value < options.items().length) {
-        hi.value = Math.min(options.items().length, hi.value + chunk);
+        hi.value = Math.min(options.items().length, hi.value + count);
         await nextTick();
       } else if (lo.value > 0) {
-        await prepend(chunk);
+        await prepend(count);
       }
       if (current !== generation) return;
-      took = performance.now() - began;
-    } while (!complete() && deadline && deadline.timeRemaining() > took);
+      rowMs = Math.max(0.1, (performance.now() - lot) / count);
+    } while (!complete() && deadline && left() >= rowMs * fewest);
     if (!complete()) cancel = whenIdle((next) => void step(next));
   }
 
