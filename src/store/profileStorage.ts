@@ -189,6 +189,8 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
     // A list of an earlier version keeps tokens in clear: protect it now that it has been read.
     // A failed rewrite does not keep the guests from their profiles.
     let keptText = text;
+    // Storage holds this very list: committing it as read (the start-up load) writes nothing.
+    if (!hadPlainValues) storedPlain = plainText(list, currentProfile);
     if (hadPlainValues) {
       try {
         keptText = await writeProfilesNow(list, currentProfile);
