@@ -34,7 +34,7 @@ async function start(): Promise<void> {
   app.use(router);
   app.use(pinia);
   const store = createAppStore(pinia, platform);
-  const storedGuest = warmStoredGuestHome(platform.storage, router);
+  const storedGuest = warmStoredGuestHome(platform.storage, routes);
   // A stored guest's home sends its loads as soon as it is entered, right after the first screen.
   void storedGuest.then((entering) => {
     if (entering) void preloadServerActions().catch(() => {});

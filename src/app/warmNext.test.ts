@@ -54,47 +54,8 @@ describe('warming the likely next screen', () => {
     ['a damaged value', '{not json', 0],
   ])('with %s stored, the home is fetched ahead %i times', async (_case, stored, calls) => {
     const { routes, home } = table();
-    const router = createRouter({ history: createMemoryHistory(), routes });
-    expect(await warmStoredGuestHome({ get: async () => stored }, router)).toBe(calls === 1);
+    expect(await warmStoredGuestHome({ get: async () => stored }, routes)).toBe(calls === 1);
     expect(home).toHaveBeenCalledTimes(calls);
-  });
-
-  it.each([
-    ['a component', async () => Page],
-    ['a module', async () => ({ default: Page })],
-  ])('puts the fetched home (%s) in the route, so that entering it loads nothing more', async (_case, loader) => {
-    const home = vi.fn(loader);
-    const router = createRouter({ history: createMemoryHistory(), routes: [...table().routes.slice(0, 2), { name: 'home', path: '/home', component: home }] });
-    await router.push('/');
-    await warmStoredGuestHome({ get: async () => JSON.stringify({ list: [], currentProfile: 1 }) }, router);
-    await vi.waitFor(() => expect(router.resolve('/home').matched[0].components?.default).toBe(Page));
-    await router.push('/home');
-    expect(router.currentRoute.value.name).toBe('home');
-    expect(home).toHaveBeenCalledTimes(1);
-  });
-
-  it('leaves the route to a navigation that resolved the home first, and to the navigation after a failed fetch', async () => {
-    const { routes, home } = table();
-    const router = createRouter({ history: createMemoryHistory(), routes });
-    await router.push('/');
-    let finish = (_page: typeof Page) => {};
-    home.mockImplementationOnce(() => new Promise((resolve) => { finish = resolve; }));
-    await warmStoredGuestHome({ get: async () => JSON.stringify({ list: [], currentProfile: 1 }) }, router);
-    const Other = { render: () => null };
-    home.mockResolvedValueOnce(Other);
-    await router.push('/home');
-    finish(Page);
-    await Promise.resolve();
-    expect(router.resolve('/home').matched[0].components?.default).toBe(Other);
-
-    const failing = table();
-    failing.home.mockRejectedValueOnce(new Error('offline'));
-    const second = createRouter({ history: createMemoryHistory(), routes: failing.routes });
-    await second.push('/');
-    await warmStoredGuestHome({ get: async () => JSON.stringify({ list: [], currentProfile: 1 }) }, second);
-    await second.push('/home');
-    expect(second.currentRoute.value.name).toBe('home');
-    expect(failing.home).toHaveBeenCalledTimes(2);
   });
 
   it('fetches nothing for a screen already left when the browser gets idle', async () => {

@@ -1,7 +1,7 @@
 // The screen a guest most likely opens next has its code fetched once the current one is drawn
 // and the browser is idle: the tap on "Add profile", a stored guest's entry and a finished
 // sign-in then wait for no download.
-import type { RouteComponent, RouteRecordName, RouteRecordRaw, Router } from 'vue-router';
+import type { RouteRecordName, RouteRecordRaw, Router } from 'vue-router';
 import type { KeyValueStorage } from '@/platform/types';
 import { afterPaint } from '@/shell/afterPaint';
 import { namesCurrentProfile } from '@/store/profileStorage';
@@ -48,19 +48,11 @@ export function warmLikelyNext(router: Router, routes: readonly RouteRecordRaw[]
 
 /**
  * A stored current guest is entered as soon as the profiles are read: the home's code is fetched
- * while the first screen is built rather than after the entry, and takes the loader's place in
- * the route (as the first navigation to it would do), so that the entry resolves the screen
- * without waiting for a further task and draws the home in the task that opened the profiles.
+ * while the first screen is built rather than after the entry.
  */
-export async function warmStoredGuestHome(storage: Pick<KeyValueStorage, 'get'>, router: Pick<Router, 'getRoutes'>): Promise<boolean> {
+export async function warmStoredGuestHome(storage: Pick<KeyValueStorage, 'get'>, routes: readonly RouteRecordRaw[]): Promise<boolean> {
   if (!(await namesCurrentProfile(storage))) return false;
-  const components = router.getRoutes().find((route) => route.name === 'home')?.components;
-  const load = components?.default;
-  if (components && typeof load === 'function') {
-    (load as Loader)().then((module) => {
-      // A navigation that came first has put the screen in place already.
-      if (components.default === load) components.default = (module as { default?: RouteComponent }).default ?? (module as RouteComponent);
-    }, () => undefined);
-  }
+  const home = routes.find((route) => route.name === 'home')?.component;
+  if (typeof home === 'function') void (home as Loader)().catch(() => undefined);
   return true;
 }
