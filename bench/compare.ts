@@ -6,8 +6,9 @@ import { resolve } from 'node:path';
 import { launch, median, runsText } from './lib/chromium';
 import { fakeCamera, mainGuests } from './lib/qrSignIn';
 import { serveWithResortServer } from './lib/resortServer';
+import { storedGuest, type StoredGuest } from './lib/storedGuest';
 import { signInOnce } from './signIn';
-import { storedGuest, timeTo, type StorageState } from './startup';
+import { freshPage, timeTo } from './startup';
 
 const [dirA, dirB] = process.argv.slice(2, 4).map((dir) => resolve(dir));
 const runs = Number(process.argv[4] ?? 7);
@@ -16,16 +17,17 @@ async function main(): Promise<void> {
   if (!dirA || !dirB) throw new Error('usage: bench/compare.ts DIR_A DIR_B [runs]');
   const servers = await Promise.all([dirA, dirB].map(serveWithResortServer));
   const browser = await launch(fakeCamera.args);
+  const stored: StoredGuest[] = [];
   try {
     const guests = servers.map((server) => [...mainGuests(server).values()][0]);
-    const stored: StorageState[] = [];
-    for (const [i, server] of servers.entries()) stored.push(await storedGuest(browser, server.origin, guests[i]));
+    for (const [i, server] of servers.entries()) stored.push(await storedGuest(server.origin, guests[i]));
+    const fresh = freshPage(browser);
     const figures = ['welcome title', 'stored home', 'sign-in to name', 'sign-in to filled home'];
     const times = servers.map(() => figures.map(() => [] as number[]));
     for (let run = 0; run < runs; run++) {
       for (const [i, server] of servers.entries()) {
-        times[i][0].push(await timeTo(browser, `${server.origin}/`, '.welcome__title'));
-        times[i][1].push(await timeTo(browser, `${server.origin}/`, '.guest-row__name', { storageState: stored[i] }));
+        times[i][0].push(await timeTo(fresh, `${server.origin}/`, '.welcome__title'));
+        times[i][1].push(await timeTo(() => stored[i].page(), `${server.origin}/`, '.guest-row__name'));
         const signIn = await signInOnce(browser, server.origin, guests[i]);
         times[i][2].push(signIn.toName);
         times[i][3].push(signIn.toFilledHome);
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
         + `   (A ${runsText(times[0][f])}; B ${runsText(times[1][f])})`);
     }
   } finally {
+    await Promise.all(stored.map((guest) => guest.dispose()));
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
   }

@@ -1,11 +1,13 @@
 // Start-up at 4x CPU, the app beside both floors, runs interleaved so that a busy machine slows all
 // of them alike: navigation to the visible welcome title (the floors' title), and navigation to
-// the home of a stored guest (signed in once beforehand; the app enters the stored profile itself).
+// the home of a stored guest (signed in once beforehand in a browser profile on disk, of which
+// each run opens a fresh copy; the app enters the stored profile itself).
 // Every build is served by the substitute resort server's own static serving.
-import type { Browser, BrowserContextOptions } from 'playwright-core';
-import { firstSeen, launch, throttledPage, trackRequests, watchFirstSeen } from './lib/chromium';
-import { chooseQrPicture, fakeCamera, homeFilled, mainGuests } from './lib/qrSignIn';
+import type { Browser, Page } from 'playwright-core';
+import { firstSeen, launch, throttledPage, watchFirstSeen } from './lib/chromium';
+import { fakeCamera, mainGuests } from './lib/qrSignIn';
 import { serveWithResortServer } from './lib/resortServer';
+import { storedGuest } from './lib/storedGuest';
 
 export interface StartupTimes {
   bareWelcome: number[];
@@ -26,11 +28,14 @@ const watchLcp = `(() => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })()`;
 
-export type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
+export type OpenPage = () => Promise<{ page: Page; close(): Promise<void> }>;
 
-export async function timeTo(browser: Browser, url: string, selector: string, options: BrowserContextOptions = {},
-  lcp?: StartupTimes['appWelcomeLcp']): Promise<number> {
-  const { page, close } = await throttledPage(browser, 4, options);
+/** A fresh throttled page of `browser`, in a context of its own. */
+export const freshPage = (browser: Browser): OpenPage => () => throttledPage(browser, 4);
+
+/** Navigation to the first paint of `selector` in the page that `open` gives. */
+export async function timeTo(open: OpenPage, url: string, selector: string, lcp?: StartupTimes['appWelcomeLcp']): Promise<number> {
+  const { page, close } = await open();
   try {
     await watchFirstSeen(page, { target: { selector } });
     if (lcp) await page.addInitScript(watchLcp);
@@ -49,34 +54,23 @@ export async function timeTo(browser: Browser, url: string, selector: string, op
   }
 }
 
-/** A signed-in guest's stored profiles and cookies, as the browser keeps them. */
-export async function storedGuest(browser: Browser, origin: string, guest: { name: string; link: string }): Promise<StorageState> {
-  const context = await browser.newContext({ baseURL: origin, reducedMotion: 'reduce', locale: 'en-US', permissions: fakeCamera.permissions });
-  try {
-    const page = await context.newPage();
-    const requests = trackRequests(page);
-    await page.goto('/');
-    await chooseQrPicture(page, guest.link);
-    await homeFilled(page, guest.name);
-    await requests.settled();
-    return await context.storageState();
-  } finally {
-    await context.close();
-  }
-}
-
 export async function benchStartup(dirs: { app: string; bare: string; routed: string }, runs: number): Promise<StartupTimes> {
   const [app, bare, routed] = await Promise.all([dirs.app, dirs.bare, dirs.routed].map(serveWithResortServer));
   const browser = await launch(fakeCamera.args);
   try {
     const guest = [...mainGuests(app).values()][0];
-    const stored = await storedGuest(browser, app.origin, guest);
+    const stored = await storedGuest(app.origin, guest);
+    const fresh = freshPage(browser);
     const times: StartupTimes = { bareWelcome: [], routedWelcome: [], appWelcome: [], appStoredHome: [], appWelcomeLcp: [] };
-    for (let run = 0; run < runs; run++) {
-      times.bareWelcome.push(await timeTo(browser, `${bare.origin}/`, '.bench-title'));
-      times.routedWelcome.push(await timeTo(browser, `${routed.origin}/`, '.bench-title'));
-      times.appWelcome.push(await timeTo(browser, `${app.origin}/`, '.welcome__title', {}, times.appWelcomeLcp));
-      times.appStoredHome.push(await timeTo(browser, `${app.origin}/`, '.guest-row__name', { storageState: stored }));
+    try {
+      for (let run = 0; run < runs; run++) {
+        times.bareWelcome.push(await timeTo(fresh, `${bare.origin}/`, '.bench-title'));
+        times.routedWelcome.push(await timeTo(fresh, `${routed.origin}/`, '.bench-title'));
+        times.appWelcome.push(await timeTo(fresh, `${app.origin}/`, '.welcome__title', times.appWelcomeLcp));
+        times.appStoredHome.push(await timeTo(() => stored.page(), `${app.origin}/`, '.guest-row__name'));
+      }
+    } finally {
+      await stored.dispose();
     }
     return times;
   } finally {

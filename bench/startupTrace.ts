@@ -13,11 +13,10 @@
 import { build } from 'vite';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { BrowserContextOptions } from 'playwright-core';
 import { firstSeen, launch, throttledPage, watchFirstSeen } from './lib/chromium';
 import { chooseQrPicture, fakeCamera, mainGuests } from './lib/qrSignIn';
 import { serveWithResortServer } from './lib/resortServer';
-import { storedGuest } from './startup';
+import { storedGuest, type StoredGuest } from './lib/storedGuest';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'bench/out/trace');
@@ -110,12 +109,13 @@ async function main(): Promise<void> {
   const fetched = new Map<string, Array<[number, number]>>();
   const paints: number[] = [];
   const lookups = new Map<string, ((line: number, column: number) => string) | undefined>();
+  let storedProfile: StoredGuest | undefined;
   try {
     const guest = [...mainGuests(server).values()][0];
-    const options: BrowserContextOptions = stored ? { storageState: await storedGuest(browser, server.origin, guest) } : {};
+    if (stored) storedProfile = await storedGuest(server.origin, guest);
     const selector = floor ? '.bench-title' : stored ? '.guest-row__name' : signIn ? '[data-row="balance"]' : '.welcome__title';
     for (let run = 0; run < runs; run++) {
-      const { page, close } = await throttledPage(browser, 4, { ...options, permissions: fakeCamera.permissions });
+      const { page, close } = storedProfile ? await storedProfile.page() : await throttledPage(browser, 4, { permissions: fakeCamera.permissions });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -190,6 +190,7 @@ async function main(): Promise<void> {
       await close();
     }
   } finally {
+    await storedProfile?.dispose();
     await browser.close();
     await server.close();
   }

@@ -1,12 +1,10 @@
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/support/findChromium';
 
+export const launchArgs = (extraArgs: string[] = []) => ['--disable-background-networking', '--disable-component-update', '--no-first-run', ...extraArgs];
+
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', ...extraArgs],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs(extraArgs) });
 }
 
 /** A fresh page with the CPU slowed down like a cheap phone's. */

@@ -171,6 +171,21 @@ describe('writing the list it holds already', () => {
     expect(sets).toBe(5);
     expect((await profileStorage.readProfiles())?.list[0].cookies[0]).toEqual({ key: 'brellow-token', value: 'renewed' });
   });
+
+  it('writes nothing for the list committed as a new run read it, but writes its first change', async () => {
+    const { kv, secrets, profileStorage } = memory();
+    await profileStorage.writeProfiles([profile(1), profile(2)], 2);
+    let sets = 0;
+    const set = kv.set.bind(kv);
+    kv.set = async (key, value) => { sets += 1; return set(key, value); };
+    const nextRun = createProfileStorage(kv, secrets);
+    const read = await nextRun.readProfiles();
+    await nextRun.writeProfiles(read!.list, read!.currentProfile);
+    expect(sets).toBe(0);
+    await nextRun.writeProfiles(read!.list, 1);
+    expect(sets).toBe(1);
+    expect(await nextRun.readProfiles()).toMatchObject({ list: [profile(1), profile(2)], currentProfile: 1 });
+  });
 });
 
 describe('offline cache', () => {

@@ -1,8 +1,8 @@
 // The profile list and the per-profile offline cache, kept in the platform's key-value storage.
+import { loadOnce } from '@/platform/deferred';
 import { UNREADABLE_SEAL, type KeyValueStorage, type SecretBox } from '@/platform/types';
 import { sameId } from './ids';
 import { openCache, sealCache } from './sealedCache';
-import { openProfiles, sealProfiles } from './secureProfiles';
 import type {
   Document, ExtraProcedureGroup, Medicine, Profile, ScheduleItem, TreatmentSheet,
 } from '@/api/records';
@@ -48,6 +48,10 @@ export class StoredValueError extends Error {
     this.name = 'StoredValueError';
   }
 }
+
+// Sealing and opening a profile list wait for the box's code, which loads on first use: their own
+// code comes alongside, not with the start-up bundle.
+const secureProfiles = loadOnce(() => import('./secureProfiles'));
 
 const PROFILES_KEY = 'profiles';
 const CACHE_KEY = 'storage';
@@ -137,7 +141,7 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
   const writeProfilesNow = async (list: Profile[], currentProfile: CurrentProfileId): Promise<string> => {
     const plain = plainText(list, currentProfile);
     storedPlain = undefined;
-    const text = JSON.stringify({ list: await sealProfiles(list, secrets), currentProfile });
+    const text = JSON.stringify({ list: await (await secureProfiles()).sealProfiles(list, secrets), currentProfile });
     await put(PROFILES_KEY, text);
     storedPlain = plain;
     return text;
@@ -185,10 +189,12 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
       typeof stored.currentProfile === 'number' || typeof stored.currentProfile === 'string'
         ? stored.currentProfile
         : false;
-    const { list, hadPlainValues } = await openProfiles(Array.isArray(stored.list) ? stored.list : [], secrets);
+    const { list, hadPlainValues } = await (await secureProfiles()).openProfiles(Array.isArray(stored.list) ? stored.list : [], secrets);
     // A list of an earlier version keeps tokens in clear: protect it now that it has been read.
     // A failed rewrite does not keep the guests from their profiles.
     let keptText = text;
+    // Storage holds this very list: committing it as read (the start-up load) writes nothing.
+    if (!hadPlainValues) storedPlain = plainText(list, currentProfile);
     if (hadPlainValues) {
       try {
         keptText = await writeProfilesNow(list, currentProfile);
