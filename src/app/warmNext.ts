@@ -4,6 +4,7 @@
 import type { RouteRecordName, RouteRecordRaw, Router } from 'vue-router';
 import type { KeyValueStorage } from '@/platform/types';
 import { afterPaint } from '@/shell/afterPaint';
+import { fetchAhead, type Loader } from '@/shell/fetchAhead';
 import { namesCurrentProfile } from '@/store/profileStorage';
 
 export const likelyNext: Readonly<Record<string, readonly string[]>> = {
@@ -11,8 +12,6 @@ export const likelyNext: Readonly<Record<string, readonly string[]>> = {
   qr: ['home'],
   home: ['schedule'],
 };
-
-type Loader = () => Promise<unknown>;
 
 /** The loaders of the routes likely after `name`; screens already in the bundle have none. */
 export function nextLoaders(routes: readonly RouteRecordRaw[], name: RouteRecordName | null | undefined): Loader[] {
@@ -34,20 +33,14 @@ export function warmLikelyNext(
   /** A screen left at once (a stored guest's welcome screen): its next ones would only hold up the entry. */
   passing?: string | false,
 ): void {
-  const warmed = new Set<Loader>();
   const warmAfter = (name: RouteRecordName | null | undefined) => {
     if (name === passing) return;
-    const loaders = nextLoaders(routes, name).filter((load) => !warmed.has(load));
+    const loaders = nextLoaders(routes, name);
     if (loaders.length === 0) return;
     idle(() => {
       // Already gone on (a stored guest entered at once): that screen's own loads come first.
       if (router.currentRoute.value.name !== name) return;
-      for (const load of loaders) {
-        if (warmed.has(load)) continue;
-        warmed.add(load);
-        // A failed fetch is tried again by the navigation itself.
-        load().catch(() => warmed.delete(load));
-      }
+      fetchAhead(loaders);
     });
   };
   warmAfter(router.currentRoute.value.name);

@@ -5,33 +5,20 @@
 //   - the screens a drawn link leads to (the bottom menu's items, a row of a hub screen).
 import type { RouteLocationRaw, Router } from 'vue-router';
 import { afterPaint } from './afterPaint';
+import { fetchAhead, fetchedAhead, type Loader } from './fetchAhead';
 
-type Loader = () => Promise<unknown>;
 type Idle = (task: () => void) => void;
 
 export const sharedFrame: readonly Loader[] = [() => import('./frameParts')];
-
-const warmed = new Set<Loader>();
 
 // Only a built app fetches ahead: the dev server and the tests compile each module on its first
 // import, where fetching ahead would only compete with what runs meanwhile.
 const whenIdle: Idle = import.meta.env.PROD ? afterPaint : () => {};
 
-/** Starts the loaders not yet started; without a network nothing (a browser may keep a failed module fetch). */
-function start(loaders: readonly Loader[]): void {
-  if (navigator.onLine === false) return;
-  for (const load of loaders) {
-    if (warmed.has(load)) continue;
-    warmed.add(load);
-    // A failed fetch is left to the navigation, which tries again; a later call may too.
-    load().catch(() => warmed.delete(load));
-  }
-}
-
 /** Each loader once per run, when idle. */
 export function warmWhenIdle(loaders: readonly Loader[], idle: Idle = whenIdle): void {
-  if (loaders.every((load) => warmed.has(load))) return;
-  idle(() => start(loaders));
+  if (loaders.every(fetchedAhead)) return;
+  idle(() => fetchAhead(loaders));
 }
 
 export function warmSharedFrame(idle: Idle = whenIdle): void {
@@ -44,7 +31,7 @@ export function warmSharedFrame(idle: Idle = whenIdle): void {
  * and needs nothing.
  */
 export function warmRoutes(router: Router, targets: readonly RouteLocationRaw[], idle: Idle = whenIdle): void {
-  idle(() => start(targets.flatMap((target) => {
+  idle(() => fetchAhead(targets.flatMap((target) => {
     try {
       return router.resolve(target).matched.flatMap((record) => {
         const component = record.components?.default;
