@@ -20,6 +20,7 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launch, median, runsText, throttledPage, trackRequests } from './lib/chromium';
+import { addTime, printLargest, type CpuProfile } from './lib/cpuProfile';
 import { serveStatic } from './lib/staticServer';
 import { answerApi, storedProfiles } from './medical';
 
@@ -75,12 +76,6 @@ const entryScript = (path: string, target: string) => `new Promise((resolve, rej
   requestAnimationFrame(check);
 })`;
 
-interface CpuProfile {
-  nodes: Array<{ id: number; callFrame: { functionName: string; url: string }; children?: number[] }>;
-  samples: number[];
-  timeDeltas: number[];
-}
-
 /** What is recorded around one entry: started before the navigation, stopped once drawn. */
 interface Recorder { start(page: Page): Promise<void>; stop(page: Page): Promise<void> }
 
@@ -134,8 +129,6 @@ async function compare(): Promise<void> {
   }
 }
 
-const add = (map: Map<string, number>, key: string, ms: number) => map.set(key, (map.get(key) ?? 0) + ms);
-
 /** Adds a profile's samples: self time by function and by file, and time with a function on the stack. */
 function tally(profile: CpuProfile, into: { byFunction: Map<string, number>; byFile: Map<string, number>; onStack: Map<string, number> }): void {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -146,14 +139,14 @@ function tally(profile: CpuProfile, into: { byFunction: Map<string, number>; byF
     const frame = nodes.get(id)?.callFrame;
     if (!frame || frame.functionName === '(idle)') return;
     const file = frame.url ? new URL(frame.url).pathname.replace(/-[\w-]{8}\.js$/, '.js') : '(browser)';
-    add(into.byFunction, `${frame.functionName || '(anonymous)'}  ${file}`, ms);
-    add(into.byFile, file, ms);
+    addTime(into.byFunction, `${frame.functionName || '(anonymous)'}  ${file}`, ms);
+    addTime(into.byFile, file, ms);
     const names = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const name = nodes.get(at)?.callFrame.functionName;
       if (name) names.add(name);
     }
-    for (const name of names) add(into.onStack, name, ms);
+    for (const name of names) addTime(into.onStack, name, ms);
   });
 }
 
@@ -185,15 +178,14 @@ async function profileEntry(): Promise<void> {
           },
         }));
       }
-      const per = (ms: number) => (ms / runs).toFixed(1).padStart(8);
       console.log(`\n${screen.name} (${screen.path}), unminified, 4x CPU, ${runs} runs; phases in ms after router.push:`);
       for (const phase of phases) console.log(`  ${row(phase, marks.map((m) => m[phase]))}`);
       console.log('CPU ms per run by file (self):');
-      for (const [name, ms] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`${per(ms)}  ${name}`);
+      printLargest(byFile, 15, runs);
       console.log('CPU ms per run by function (self, top 30):');
-      for (const [name, ms] of [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`${per(ms)}  ${name}`);
+      printLargest(byFunction, 30, runs);
       console.log('CPU ms per run with the function on the stack (top 40):');
-      for (const [name, ms] of [...onStack].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`${per(ms)}  ${name}`);
+      printLargest(onStack, 40, runs);
     }
   } finally {
     await browser.close();
@@ -237,7 +229,7 @@ async function traceEntry(): Promise<void> {
           const inner = main.filter((other) => other !== event && other.ts >= event.ts && other.ts + (other.dur ?? 0) <= event.ts + (event.dur ?? 0));
           const direct = inner.filter((child) => !inner.some((other) => other !== child && child.ts >= other.ts && child.ts + (child.dur ?? 0) <= other.ts + (other.dur ?? 0)));
           const self = (event.dur ?? 0) - direct.reduce((sum, child) => sum + (child.dur ?? 0), 0);
-          add(byName, event.name, self / 1000);
+          addTime(byName, event.name, self / 1000);
         }
         const at = (ts: number) => ((ts - start.ts) / 1000).toFixed(1).padStart(7);
         const detail = (event: TraceEvent) => {

@@ -14,6 +14,7 @@ import { build } from 'vite';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { firstSeen, launch, throttledPage, watchFirstSeen } from './lib/chromium';
+import { addTime, printLargest, type CpuProfile } from './lib/cpuProfile';
 import { chooseQrPicture, fakeCamera, mainGuests } from './lib/qrSignIn';
 import { serveWithResortServer } from './lib/resortServer';
 import { storedGuest, type StoredGuest } from './lib/storedGuest';
@@ -32,8 +33,6 @@ const steps = [
   'PING', 'AUTH_REQUEST', 'sealProfiles', 'openProfiles', 'jsQR',
 ];
 
-interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] }
-interface CpuProfile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }
 
 /** When a step ran: its first and last sample, in ms after the first sample of our scripts. */
 type Span = { from: number; to: number };
@@ -88,10 +87,6 @@ const groupOf = (module: string) => {
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(module);
   return pkg ? pkg[1] : module.split('/').slice(0, 2).join('/');
 };
-
-function add(map: Map<string, number>, key: string, value: number): void {
-  map.set(key, (map.get(key) ?? 0) + value);
-}
 
 async function main(): Promise<void> {
   await build({
@@ -164,8 +159,8 @@ async function main(): Promise<void> {
         } else if (!url && ['(program)', '(idle)', '(garbage collector)'].includes(functionName)) {
           module = functionName;
         }
-        add(selfByModule, module, ms);
-        add(selfByGroup, module.startsWith('(') ? module : groupOf(module), ms);
+        addTime(selfByModule, module, ms);
+        addTime(selfByGroup, module.startsWith('(') ? module : groupOf(module), ms);
         const onStack = new Set<string>();
         const ourModules = new Set<string>();
         for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
@@ -179,12 +174,12 @@ async function main(): Promise<void> {
           }
         }
         for (const name of onStack) {
-          add(inStep, name, ms);
+          addTime(inStep, name, ms);
           const at = clock - (scriptsFrom ?? clock);
           const span = runSpans.get(name);
           runSpans.set(name, span ? { from: span.from, to: at } : { from: at, to: at });
         }
-        for (const owner of ourModules) add(inOurModule, owner, ms);
+        for (const owner of ourModules) addTime(inOurModule, owner, ms);
       });
       for (const [name, span] of runSpans) spans.set(name, [...(spans.get(name) ?? []), span]);
       await close();
@@ -209,11 +204,11 @@ async function main(): Promise<void> {
     console.log(`${per(ms)}  ${name.padEnd(24)}${middle(ran.map((span) => span.from)).toFixed(0).padStart(6)} → ${middle(ran.map((span) => span.to)).toFixed(0)}`);
   }
   console.log('\nCPU ms per run with our module on the stack (its own code and what it calls, top 25):');
-  for (const [name, ms] of [...inOurModule].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${per(ms)}  ${name}`);
+  printLargest(inOurModule, 25, runs);
   console.log('\nCPU ms per run by package or folder (self time):');
-  for (const [name, ms] of [...selfByGroup].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${per(ms)}  ${name}`);
+  printLargest(selfByGroup, 25, runs);
   console.log('\nCPU ms per run by module (self time, top 30):');
-  for (const [name, ms] of [...selfByModule].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`${per(ms)}  ${name}`);
+  printLargest(selfByModule, 30, runs);
 }
 
 main().catch((error: unknown) => {
