@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDocumentCookies } from './documentCookies';
 import { CookiePage } from './testing/cookiePage';
 
@@ -49,6 +49,18 @@ describe('cookies planted by another page of the same host', () => {
     expect(doc.sentWith('/api/v1/Schedule')).toEqual([`${TOKEN}=guest-101`]);
     cookies.clearShadows('https://other.example/api/v1/Schedule');
     expect(doc.sentWith('/')).toEqual([`${TOKEN}=guest-101`]);
+  });
+
+  it('are cleared for the names an earlier run left, which the page reads only when a request needs them', () => {
+    const doc = new CookiePage('https://app.example/home');
+    doc.cookie = `${TOKEN}=guest-101; path=/`;
+    doc.cookie = `${TOKEN}=planted; path=/api/v1`;
+    const reads = vi.spyOn(doc, 'cookie', 'get');
+    const cookies = createDocumentCookies(doc as unknown as Document);
+    // Reading the page's cookies blocks on the browser: the first screen does not wait for it.
+    expect(reads).not.toHaveBeenCalled();
+    cookies.clearShadows(`${doc.location.origin}/api/v1/Schedule`);
+    expect(doc.sentWith('/api/v1/Schedule')).toEqual([`${TOKEN}=guest-101`]);
   });
 
   it('ride along with no request: one planted after a request is cleared before the next', async () => {

@@ -85,7 +85,11 @@ export function createDocumentCookies(doc: Document = document, afterTask: (run:
       return { key: decode(part.slice(0, eq)), value: decode(part.slice(eq + 1)) };
     });
   // The names this store answers for: what the page showed at start and whatever it wrote since.
-  const names = new Set(read().map((cookie) => cookie.key));
+  // Read on first use, not here: the page's first look at its cookies waits on the browser (about
+  // 100 ms at start-up on a slow machine), and the first screen needs none. Until this run's first
+  // request or write, the page shows what it showed at start.
+  let shown: Set<string> | undefined;
+  const names = () => (shown ??= new Set(read().map((cookie) => cookie.key)));
 
   // Copies a request cleared in the task now running: the next request of that task (the loads a
   // screen starts together) finds them cleared already. A later task clears again.
@@ -127,7 +131,7 @@ export function createDocumentCookies(doc: Document = document, afterTask: (run:
       return;
     }
     const paths = shadowPaths(path);
-    for (const key of names) clearShadowsOf(key, paths, false, expireForRequest);
+    for (const key of names()) clearShadowsOf(key, paths, false, expireForRequest);
   };
   // Every copy reachable from the page's own path and the app's request paths, ours included.
   const clearAll = (key: string) => {
@@ -153,18 +157,18 @@ export function createDocumentCookies(doc: Document = document, afterTask: (run:
         }
         cookies = read();
       }
-      for (const { key } of cookies) names.add(key);
+      for (const { key } of cookies) names().add(key);
       return cookies;
     },
     async setCookie(origin, key, value) {
       if (!own(origin)) return;
-      names.add(key);
+      names().add(key);
       clearAll(key);
       write(key, value);
     },
     async deleteCookie(origin, key) {
       if (!own(origin)) return;
-      names.add(key);
+      names().add(key);
       clearAll(key);
     },
   };
