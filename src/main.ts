@@ -11,7 +11,7 @@ import Brellow from './app/Brellow.vue';
 import { createAppPlatform, createAppStore, installDates, preloadFormatting, signInView } from './app/bootstrap';
 import { hideSplashOncePainted, languageOfTag, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
 import { disableSwipeBack, swipeBackOff } from './shell/disableSwipeBack';
-import { createAppRouter, routes } from './app/router';
+import { createAppRouter } from './app/router';
 import { warmLikelyNext, warmStoredGuestHome } from './app/warmNext';
 import { untilThisTabHolds } from './app/oneTab';
 import { createI18n, loadLanguage } from './i18n';
@@ -38,7 +38,7 @@ async function start(): Promise<void> {
   app.use(router);
   app.use(pinia);
   const store = createAppStore(pinia, platform);
-  const storedGuest = warmStoredGuestHome(platform.storage, routes);
+  const storedGuest = warmStoredGuestHome(platform.storage, router);
   // A stored guest's home sends its loads as soon as it is entered, right after the first screen.
   void storedGuest.then((entering) => {
     if (!entering) return;
@@ -79,7 +79,7 @@ async function start(): Promise<void> {
     void preloadServerActions().catch(() => {});
     void platform.secrets.preload?.().catch(() => {});
   });
-  void storedGuest.then((entering) => warmLikelyNext(router, routes, undefined, entering && 'welcome'));
+  void storedGuest.then((entering) => warmLikelyNext(router, undefined, entering && 'welcome'));
 }
 
 void start();

@@ -1,19 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
-import { nextLoaders, warmLikelyNext, warmStoredGuestHome } from './warmNext';
+import { nextScreens, warmLikelyNext, warmStoredGuestHome } from './warmNext';
 
 const Page = { render: () => null };
 
 function table() {
-  const home = vi.fn(async () => Page);
-  const qr = vi.fn(async () => Page);
+  const home = vi.fn(async () => ({ default: Page }));
+  const qr = vi.fn(async () => ({ default: Page }));
   const routes: RouteRecordRaw[] = [
     { name: 'welcome', path: '/', component: Page },
     { name: 'qr', path: '/qr', component: qr },
     { name: 'home', path: '/home', component: home },
   ];
-  return { routes, home, qr };
+  const router = createRouter({ history: createMemoryHistory(), routes });
+  return { routes, router, home, qr };
 }
+const flush = () => new Promise((done) => setTimeout(done, 0));
 
 describe('warming the likely next screen', () => {
   it.each([
@@ -22,18 +24,16 @@ describe('warming the likely next screen', () => {
     ['home', []],
     [undefined, []],
   ] as const)('after %s fetches %j', (name, expected) => {
-    const { routes, home, qr } = table();
-    const loaders = nextLoaders(routes, name);
-    expect(loaders).toEqual(expected.map((target) => (target === 'home' ? home : qr)));
+    const { router } = table();
+    expect(nextScreens(router, name).map((record) => (record as { name?: unknown }).name)).toEqual(expected);
   });
 
   it('loads each screen once, only when the browser is idle, and again after a failed fetch', async () => {
-    const { routes, home, qr } = table();
+    const { router, home, qr } = table();
     home.mockRejectedValueOnce(new Error('offline'));
     const idle: Array<() => void> = [];
-    const router = createRouter({ history: createMemoryHistory(), routes });
     await router.push('/');
-    warmLikelyNext(router, routes, (task) => idle.push(task));
+    warmLikelyNext(router, (task) => idle.push(task));
     expect(home).not.toHaveBeenCalled();
     idle.splice(0).forEach((task) => task());
     expect(home).toHaveBeenCalledTimes(1);
@@ -53,17 +53,32 @@ describe('warming the likely next screen', () => {
     ['no stored list', null, 0],
     ['a damaged value', '{not json', 0],
   ])('with %s stored, the home is fetched ahead %i times', async (_case, stored, calls) => {
-    const { routes, home } = table();
-    expect(await warmStoredGuestHome({ get: async () => stored }, routes)).toBe(calls === 1);
+    const { router, home } = table();
+    expect(await warmStoredGuestHome({ get: async () => stored }, router)).toBe(calls === 1);
     expect(home).toHaveBeenCalledTimes(calls);
   });
 
-  it('fetches nothing for a screen already left when the browser gets idle', async () => {
-    const { routes, home, qr } = table();
+  it('puts a screen fetched ahead in its route, so that entering it loads nothing again; a failed fetch leaves the loader', async () => {
+    const { router, home, qr } = table();
+    qr.mockRejectedValueOnce(new Error('offline'));
     const idle: Array<() => void> = [];
-    const router = createRouter({ history: createMemoryHistory(), routes });
     await router.push('/');
-    warmLikelyNext(router, routes, (task) => idle.push(task));
+    warmLikelyNext(router, (task) => idle.push(task));
+    idle.splice(0).forEach((task) => task());
+    await flush();
+    await router.push('/home');
+    expect(router.currentRoute.value.matched[0].components?.default).toBe(Page);
+    expect(home).toHaveBeenCalledTimes(1);
+    await router.push('/qr');
+    expect(router.currentRoute.value.name).toBe('qr');
+    expect(qr).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches nothing for a screen already left when the browser gets idle', async () => {
+    const { router, home, qr } = table();
+    const idle: Array<() => void> = [];
+    await router.push('/');
+    warmLikelyNext(router, (task) => idle.push(task));
     await router.push('/home');
     idle.splice(0).forEach((task) => task());
     expect(qr).not.toHaveBeenCalled();
@@ -71,13 +86,12 @@ describe('warming the likely next screen', () => {
   });
 
   it('warms nothing from a screen passed at once, and the schedule once home is shown', async () => {
-    const { routes, qr } = table();
-    const schedule = vi.fn(async () => Page);
-    routes.push({ name: 'schedule', path: '/schedule', component: schedule });
+    const { router, qr } = table();
+    const schedule = vi.fn(async () => ({ default: Page }));
+    router.addRoute({ name: 'schedule', path: '/schedule', component: schedule });
     const idle: Array<() => void> = [];
-    const router = createRouter({ history: createMemoryHistory(), routes });
     await router.push('/');
-    warmLikelyNext(router, routes, (task) => idle.push(task), 'welcome');
+    warmLikelyNext(router, (task) => idle.push(task), 'welcome');
     expect(idle).toHaveLength(0);
     await router.push('/home');
     idle.splice(0).forEach((task) => task());

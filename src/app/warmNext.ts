@@ -1,10 +1,10 @@
 // The screen a guest most likely opens next has its code fetched once the current one is drawn
 // and the browser is idle: the tap on "Add profile", a stored guest's entry, a finished sign-in
 // and the tap on "The whole schedule" then wait for no download.
-import type { RouteRecordName, RouteRecordRaw, Router } from 'vue-router';
+import type { RouteRecordName, Router } from 'vue-router';
 import type { KeyValueStorage } from '@/platform/types';
 import { afterPaint } from '@/shell/afterPaint';
-import { fetchAhead, type Loader } from '@/shell/fetchAhead';
+import { fetchScreenNow, fetchScreensAhead, type ScreenRecord } from '@/shell/fetchAhead';
 import { namesCurrentProfile } from '@/store/profileStorage';
 
 export const likelyNext: Readonly<Record<string, readonly string[]>> = {
@@ -13,13 +13,14 @@ export const likelyNext: Readonly<Record<string, readonly string[]>> = {
   home: ['schedule'],
 };
 
-/** The loaders of the routes likely after `name`; screens already in the bundle have none. */
-export function nextLoaders(routes: readonly RouteRecordRaw[], name: RouteRecordName | null | undefined): Loader[] {
+type Records = Pick<Router, 'getRoutes'>;
+
+/** The route records of the screens likely after `name` that are still to be loaded, likeliest first. */
+export function nextScreens(router: Records, name: RouteRecordName | null | undefined): ScreenRecord[] {
   const next = typeof name === 'string' ? likelyNext[name] ?? [] : [];
-  return next.flatMap((target) => {
-    const component = routes.find((route) => route.name === target)?.component;
-    return typeof component === 'function' ? [component as Loader] : [];
-  });
+  const records = router.getRoutes();
+  return next.flatMap((target) => records.filter((record) => record.name === target
+    && typeof record.components?.default === 'function'));
 }
 
 /**
@@ -28,19 +29,18 @@ export function nextLoaders(routes: readonly RouteRecordRaw[], name: RouteRecord
  */
 export function warmLikelyNext(
   router: Router,
-  routes: readonly RouteRecordRaw[],
   idle = afterPaint,
   /** A screen left at once (a stored guest's welcome screen): its next ones would only hold up the entry. */
   passing?: string | false,
 ): void {
   const warmAfter = (name: RouteRecordName | null | undefined) => {
     if (name === passing) return;
-    const loaders = nextLoaders(routes, name);
-    if (loaders.length === 0) return;
+    const screens = nextScreens(router, name);
+    if (screens.length === 0) return;
     idle(() => {
       // Already gone on (a stored guest entered at once): that screen's own loads come first.
       if (router.currentRoute.value.name !== name) return;
-      fetchAhead(loaders);
+      fetchScreensAhead(screens);
     });
   };
   warmAfter(router.currentRoute.value.name);
@@ -49,11 +49,11 @@ export function warmLikelyNext(
 
 /**
  * A stored current guest is entered as soon as the profiles are read: the home's code is fetched
- * while the first screen is built rather than after the entry.
+ * while the first screen is built rather than after the entry, and settled in its route.
  */
-export async function warmStoredGuestHome(storage: Pick<KeyValueStorage, 'get'>, routes: readonly RouteRecordRaw[]): Promise<boolean> {
+export async function warmStoredGuestHome(storage: Pick<KeyValueStorage, 'get'>, router: Records): Promise<boolean> {
   if (!(await namesCurrentProfile(storage))) return false;
-  const home = routes.find((route) => route.name === 'home')?.component;
-  if (typeof home === 'function') void (home as Loader)().catch(() => undefined);
+  const home = router.getRoutes().find((record) => record.name === 'home');
+  if (home) fetchScreenNow(home);
   return true;
 }

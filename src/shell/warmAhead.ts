@@ -5,7 +5,7 @@
 //   - the screens a drawn link leads to (the bottom menu's items, a row of a hub screen).
 import type { RouteLocationRaw, Router } from 'vue-router';
 import { afterPaint } from './afterPaint';
-import { fetchAhead, fetchedAhead, type Loader } from './fetchAhead';
+import { fetchAhead, fetchedAhead, fetchScreensAhead, type Loader } from './fetchAhead';
 
 type Idle = (task: () => void) => void;
 
@@ -31,12 +31,9 @@ export function warmSharedFrame(idle: Idle = whenIdle): void {
  * and needs nothing.
  */
 export function warmRoutes(router: Router, targets: readonly RouteLocationRaw[], idle: Idle = whenIdle): void {
-  idle(() => fetchAhead(targets.flatMap((target) => {
+  idle(() => fetchScreensAhead(targets.flatMap((target) => {
     try {
-      return router.resolve(target).matched.flatMap((record) => {
-        const component = record.components?.default;
-        return typeof component === 'function' ? [component as Loader] : [];
-      });
+      return router.resolve(target).matched;
     } catch {
       return [];
     }
