@@ -14,6 +14,7 @@ export const sharedFrame: readonly Loader[] = [() => import('./frameParts')];
 // Only a built app fetches ahead: the dev server and the tests compile each module on its first
 // import, where fetching ahead would only compete with what runs meanwhile.
 const whenIdle: Idle = import.meta.env.PROD ? afterPaint : () => {};
+const atOnce: Idle = import.meta.env.PROD ? (task) => task() : () => {};
 
 /** Each loader once per run, when idle. */
 export function warmWhenIdle(loaders: readonly Loader[], idle: Idle = whenIdle): void {
@@ -38,4 +39,9 @@ export function warmRoutes(router: Router, targets: readonly RouteLocationRaw[],
       return [];
     }
   })));
+}
+
+/** The lazy screens `targets` lead to, fetched at once: for a wait the guest spends on something else. */
+export function warmRoutesNow(router: Router, targets: readonly RouteLocationRaw[]): void {
+  warmRoutes(router, targets, atOnce);
 }

@@ -1,8 +1,9 @@
 // The scanner screen's state and derived values, and the one way a read code becomes a sign-in.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
-import { useRoute } from 'vue-router';
+import { useRoute, useRouter } from 'vue-router';
 import { extractLinkParam } from '@/i18n/helpers';
 import { usePlatform } from '@/platform';
+import { warmRoutesNow } from '@/shell/warmAhead';
 import { useStore } from '@/store';
 import type { AuthFlow } from '../AuthFlow';
 import { type AuthQuery, parseAuthLink, signInDeviceId } from '../flow/authQuery';
@@ -36,6 +37,7 @@ export function useQrState(): QrState {
   const store = useStore();
   const platform = usePlatform();
   const route = useRoute();
+  const router = useRouter();
   // This screen's own sign-in: a link opened from outside meanwhile runs on the root view's.
   const auth = useAuthFlow();
 
@@ -53,6 +55,9 @@ export function useQrState(): QrState {
     result.value = text === null ? null : (extractLinkParam(text) ?? null);
     if (!result.value || !qrQuery.value) return false;
     void auth.makeRequest(result.value);
+    // A sign-in most often ends on the guest's home. The scanner keeps the browser from being idle,
+    // so the home's code is fetched now, while the sign-in waits for the server.
+    warmRoutesNow(router, [{ name: 'home' }]);
     return true;
   }
 
