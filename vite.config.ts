@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { precompress } from './scripts/precompress.ts';
+import { compileEntryEagerly } from './scripts/compileHints.ts';
 
 // @ionic/core ships no `sideEffects` field; without this rule every Ionic component
 // reachable from the @ionic/vue barrel ends up in the bundle.
@@ -40,6 +41,7 @@ export default defineConfig({
   plugins: [
     securityPolicy(),
     vue(),
+    compileEntryEagerly(),
     precompress(),
   ],
   resolve: {
