@@ -9,7 +9,7 @@ import type dayjs from 'dayjs';
 import { createPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { configureStore, useStore } from '@/store';
-import { createProfileStorage, holdsProfiles } from '@/store/profileStorage';
+import { createProfileStorage, holdsProfiles, preloadProfileSeals } from '@/store/profileStorage';
 import { storeSessionDeps } from '@/store/sessionDeps';
 import type { SignInView } from './routes';
 
@@ -41,7 +41,9 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
   // their tokens fetches its code meanwhile, not then. A device without profiles opens none (start-up
   // fetches its box once the first screen is drawn, before a sign-in seals a new guest's token).
   void holdsProfiles(platform.storage).then((held) => {
-    if (held) platform.secrets.preload?.().catch(() => {});
+    if (!held) return;
+    void platform.secrets.preload?.().catch(() => {});
+    preloadProfileSeals();
   });
   configureStore({
     api,

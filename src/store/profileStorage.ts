@@ -53,6 +53,11 @@ export class StoredValueError extends Error {
 // code comes alongside, not with the start-up bundle.
 const secureProfiles = loadOnce(() => import('./secureProfiles'));
 
+/** Fetches the code that opens a stored list ahead of the start-up load that needs it. */
+export function preloadProfileSeals(): void {
+  void secureProfiles().catch(() => undefined);
+}
+
 const PROFILES_KEY = 'profiles';
 const CACHE_KEY = 'storage';
 
