@@ -5,7 +5,7 @@ import type { RouteRecordName, RouteRecordRaw, Router } from 'vue-router';
 import type { KeyValueStorage } from '@/platform/types';
 import { afterPaint } from '@/shell/afterPaint';
 import { fetchAhead, type Loader } from '@/shell/fetchAhead';
-import { namesCurrentProfile } from '@/store/profileStorage';
+import { storedProfilesOutline } from '@/store/profileStorage';
 
 export const likelyNext: Readonly<Record<string, readonly string[]>> = {
   welcome: ['home', 'qr'],
@@ -52,7 +52,7 @@ export function warmLikelyNext(
  * while the first screen is built rather than after the entry.
  */
 export async function warmStoredGuestHome(storage: Pick<KeyValueStorage, 'get'>, routes: readonly RouteRecordRaw[]): Promise<boolean> {
-  if (!(await namesCurrentProfile(storage))) return false;
+  if (!(await storedProfilesOutline(storage)).current) return false;
   const home = routes.find((route) => route.name === 'home')?.component;
   if (typeof home === 'function') void (home as Loader)().catch(() => undefined);
   return true;
