@@ -49,11 +49,17 @@ export function warmLikelyNext(
 
 /**
  * A stored current guest is entered as soon as the profiles are read: the home's code is fetched
- * while the first screen is built rather than after the entry.
+ * while the first screen is built rather than after the entry. `thenFetch`: what the home needs
+ * next, fetched once the home's own code is in, so that it does not hold that code up.
  */
-export async function warmStoredGuestHome(storage: Pick<KeyValueStorage, 'get'>, routes: readonly RouteRecordRaw[]): Promise<boolean> {
+export async function warmStoredGuestHome(
+  storage: Pick<KeyValueStorage, 'get'>,
+  routes: readonly RouteRecordRaw[],
+  thenFetch: () => void,
+): Promise<boolean> {
   if (!(await storedProfilesOutline(storage)).current) return false;
   const home = routes.find((route) => route.name === 'home')?.component;
-  if (typeof home === 'function') void (home as Loader)().catch(() => undefined);
+  const homeCode = typeof home === 'function' ? (home as Loader)() : Promise.resolve();
+  void homeCode.catch(() => undefined).then(thenFetch);
   return true;
 }
