@@ -38,12 +38,11 @@ async function start(): Promise<void> {
   app.use(router);
   app.use(pinia);
   const store = createAppStore(pinia, platform);
-  const storedGuest = warmStoredGuestHome(platform.storage, router);
-  // A stored guest's home sends its loads as soon as it is entered, right after the first screen.
+  // A stored guest's home sends its loads as soon as it is entered, right after the first screen:
+  // their code comes right after the home's own, which it would otherwise hold up.
+  const storedGuest = warmStoredGuestHome(platform.storage, router, () => void preloadServerActions().catch(() => {}));
   void storedGuest.then((entering) => {
-    if (!entering) return;
-    preloadFormatting();
-    void preloadServerActions().catch(() => {});
+    if (entering) preloadFormatting();
   });
   providePlatform(app, platform);
   app.directive('disable-swipe-back', disableSwipeBack);

@@ -9,7 +9,7 @@ import type dayjs from 'dayjs';
 import { createPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { configureStore, useStore } from '@/store';
-import { createProfileStorage, holdsProfiles } from '@/store/profileStorage';
+import { createProfileStorage, preloadProfileSeals, storedProfilesOutline } from '@/store/profileStorage';
 import { storeSessionDeps } from '@/store/sessionDeps';
 import type { SignInView } from './routes';
 
@@ -37,11 +37,15 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
     }),
     ...storeSessionDeps(() => useStore(pinia)),
   }));
-  // The stored profiles are opened right after the first screen is mounted: the box that opens
-  // their tokens fetches its code meanwhile, not then. A device without profiles opens none (start-up
-  // fetches its box once the first screen is drawn, before a sign-in seals a new guest's token).
-  void holdsProfiles(platform.storage).then((held) => {
-    if (held) platform.secrets.preload?.().catch(() => {});
+  // The stored profiles are opened right after the first screen is mounted: the code that opens
+  // them is fetched and the device's key read meanwhile, not then (the browser hands over neither
+  // before that screen is drawn, so both are there as it is). A device without profiles opens none:
+  // it fetches the box once the first screen is drawn, before a sign-in seals a new guest's token,
+  // and its key is made, as ever, by the first seal.
+  void storedProfilesOutline(platform.storage).then(({ held }) => {
+    if (!held) return;
+    void platform.secrets.preload?.({ readKey: true }).catch(() => {});
+    preloadProfileSeals();
   });
   configureStore({
     api,

@@ -54,8 +54,26 @@ describe('warming the likely next screen', () => {
     ['a damaged value', '{not json', 0],
   ])('with %s stored, the home is fetched ahead %i times', async (_case, stored, calls) => {
     const { router, home } = table();
-    expect(await warmStoredGuestHome({ get: async () => stored }, router)).toBe(calls === 1);
+    const thenFetch = vi.fn();
+    expect(await warmStoredGuestHome({ get: async () => stored }, router, thenFetch)).toBe(calls === 1);
     expect(home).toHaveBeenCalledTimes(calls);
+    // What the home needs next follows its code, and only when a guest is entered.
+    await vi.waitFor(() => expect(thenFetch).toHaveBeenCalledTimes(calls));
+  });
+
+  it.each([
+    ['arrives', (settle: { resolve: (page: typeof Page) => void }) => settle.resolve(Page)],
+    ['fails', (settle: { reject: (error: Error) => void }) => settle.reject(new Error('offline'))],
+  ])('fetches what the home needs next once its code %s, not before', async (_case, finish) => {
+    let settle!: { resolve: (page: typeof Page) => void; reject: (error: Error) => void };
+    const home = vi.fn(() => new Promise<typeof Page>((resolve, reject) => { settle = { resolve, reject }; }));
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ name: 'home', path: '/home', component: home }] });
+    const thenFetch = vi.fn();
+    expect(await warmStoredGuestHome({ get: async () => JSON.stringify({ list: [], currentProfile: 7 }) }, router, thenFetch)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(thenFetch).not.toHaveBeenCalled();
+    finish(settle);
+    await vi.waitFor(() => expect(thenFetch).toHaveBeenCalledTimes(1));
   });
 
   it('puts a screen fetched ahead in its route, so that entering it loads nothing again; a failed fetch leaves the loader', async () => {

@@ -5,7 +5,7 @@ import type { RouteRecordName, Router } from 'vue-router';
 import type { KeyValueStorage } from '@/platform/types';
 import { afterPaint } from '@/shell/afterPaint';
 import { fetchScreenNow, fetchScreensAhead, type ScreenRecord } from '@/shell/fetchAhead';
-import { namesCurrentProfile } from '@/store/profileStorage';
+import { storedProfilesOutline } from '@/store/profileStorage';
 
 export const likelyNext: Readonly<Record<string, readonly string[]>> = {
   welcome: ['home', 'qr'],
@@ -50,10 +50,12 @@ export function warmLikelyNext(
 /**
  * A stored current guest is entered as soon as the profiles are read: the home's code is fetched
  * while the first screen is built rather than after the entry, and settled in its route.
+ * `thenFetch`: what the home needs next, fetched once the home's own code is in, so that it does
+ * not hold that code up.
  */
-export async function warmStoredGuestHome(storage: Pick<KeyValueStorage, 'get'>, router: Records): Promise<boolean> {
-  if (!(await namesCurrentProfile(storage))) return false;
+export async function warmStoredGuestHome(storage: Pick<KeyValueStorage, 'get'>, router: Records, thenFetch: () => void): Promise<boolean> {
+  if (!(await storedProfilesOutline(storage)).current) return false;
   const home = router.getRoutes().find((record) => record.name === 'home');
-  if (home) fetchScreenNow(home);
+  void (home ? fetchScreenNow(home) : Promise.resolve()).then(thenFetch);
   return true;
 }

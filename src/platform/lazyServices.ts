@@ -2,6 +2,7 @@
 // notifications, token sealing), each loaded the first time the app calls it.
 import { deferredListener, deferredMethods, loadOnce, watchLoads } from './deferred';
 import type { Platform } from './types';
+import { indexedDbKeyStore } from './web/indexedDbKeyStore';
 import { createWebAppUpdate } from './web/unavailable';
 
 type LazyServices = Pick<
@@ -10,7 +11,17 @@ type LazyServices = Pick<
 >;
 
 function nativeOrWeb(native: boolean) {
+  // The browser's key store is small enough to come with the start-up code: a start-up about to
+  // open stored values reads the key while the box's code is still on its way.
+  const webKeys = indexedDbKeyStore();
+  let keyRead: Promise<CryptoKey | null> | undefined;
   return {
+    readKeyAhead: () => {
+      if (native || keyRead) return;
+      keyRead = webKeys.load();
+      // Nobody waits on it before the box loads; a failure only sends the box its usual way.
+      keyRead.catch(() => undefined);
+    },
     scanner: loadOnce(() => (native
       ? import('./capacitor/scanner').then((m) => m.createMlkitScanner())
       : import('./web/cameraScanner').then((m) => m.createWebCameraScanner()))),
@@ -24,7 +35,7 @@ function nativeOrWeb(native: boolean) {
     // Capacitor's secure storage on the web is plain localStorage: not protected; ours is.
     secrets: loadOnce(() => (native
       ? import('./capacitor/secrets').then((m) => m.createDeviceSecretBox())
-      : import('./web/secrets').then((m) => m.createWebSecretBox()))),
+      : import('./web/secrets').then((m) => m.createWebSecretBox(webKeys, keyRead)))),
   };
 }
 
@@ -49,7 +60,8 @@ export function lazyServices(native: boolean): LazyServices {
     secrets: {
       protectedAtRest: true,
       ...deferredMethods(load.secrets, ['seal', 'open']),
-      preload: async () => {
+      preload: async (options) => {
+        if (options?.readKey) load.readKeyAhead();
         await load.secrets();
       },
       readyKey: async () => {

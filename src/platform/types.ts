@@ -67,8 +67,11 @@ export interface SecretBox {
    * or sealed with another key); any other rejection may pass (protected storage not ready yet).
    */
   open(sealed: string): Promise<string>;
-  /** Where the box's code loads on first use: fetches it ahead, without touching the key. */
-  preload?(): Promise<void>;
+  /**
+   * Where the box's code loads on first use: fetches it ahead. With `readKey` it also starts
+   * reading the stored key (never making one) for a start-up that is about to open stored values.
+   */
+  preload?(options?: { readKey?: boolean }): Promise<void>;
   /**
    * Has the device's key at hand ahead of the first seal (made now where there is none yet, as the
    * first seal would): a sign-in about to begin then seals at once.

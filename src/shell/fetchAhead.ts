@@ -49,10 +49,15 @@ export function fetchScreensAhead(records: readonly ScreenRecord[]): void {
   fetchAhead(loaders, (load, module) => settleScreen(records, load, module));
 }
 
-/** The lazy screen of `record` fetched now, whatever the network, and settled in its record. */
-export function fetchScreenNow(record: ScreenRecord): void {
+/**
+ * The lazy screen of `record` fetched now, whatever the network, and settled in its record; resolves
+ * once it is in, or has failed.
+ */
+export function fetchScreenNow(record: ScreenRecord): Promise<void> {
   const load = lazyScreen(record);
-  if (!load) return;
+  if (!load) return Promise.resolve();
   fetched.add(load);
-  load().then((module) => settleScreen([record], load, module), () => fetched.delete(load));
+  return load().then((module) => settleScreen([record], load, module), () => {
+    fetched.delete(load);
+  });
 }

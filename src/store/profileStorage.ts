@@ -53,6 +53,11 @@ export class StoredValueError extends Error {
 // code comes alongside, not with the start-up bundle.
 const secureProfiles = loadOnce(() => import('./secureProfiles'));
 
+/** Fetches the code that opens a stored list ahead of the start-up load that needs it. */
+export function preloadProfileSeals(): void {
+  void secureProfiles().catch(() => undefined);
+}
+
 const PROFILES_KEY = 'profiles';
 const CACHE_KEY = 'storage';
 
@@ -97,26 +102,19 @@ function isCacheEntry(value: unknown): value is ProfileCacheEntry {
 }
 
 /**
- * Whether the stored list names a current profile, read without opening any seal: start-up
- * fetches the home's code ahead when a guest will be entered at once.
+ * What start-up reads of the stored list without opening any seal: whether the device keeps one at
+ * all (without one, no seal is opened at start) and whether it names a current profile (who is
+ * entered at once, so the home's code is fetched ahead).
  */
-export async function namesCurrentProfile(kv: Pick<KeyValueStorage, 'get'>): Promise<boolean> {
+export async function storedProfilesOutline(kv: Pick<KeyValueStorage, 'get'>): Promise<{ held: boolean; current: boolean }> {
+  const text = await kv.get(PROFILES_KEY).catch(() => null);
+  let current: unknown;
   try {
-    const text = await kv.get(PROFILES_KEY);
-    const current: unknown = text === null ? false : (JSON.parse(text) as { currentProfile?: unknown }).currentProfile;
-    return typeof current === 'number' || typeof current === 'string';
+    current = text === null ? false : (JSON.parse(text) as { currentProfile?: unknown }).currentProfile;
   } catch {
-    return false;
+    // Not a list this app wrote: it names nobody.
   }
-}
-
-/** Whether the device keeps a profile list at all: without one, no seal is opened at start. */
-export async function holdsProfiles(kv: Pick<KeyValueStorage, 'get'>): Promise<boolean> {
-  try {
-    return (await kv.get(PROFILES_KEY)) !== null;
-  } catch {
-    return false;
-  }
+  return { held: text !== null, current: typeof current === 'number' || typeof current === 'string' };
 }
 
 export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): ProfileStorage {

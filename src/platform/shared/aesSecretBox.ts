@@ -13,6 +13,8 @@ export interface KeyStore {
 
 export interface AesSecretBoxOptions {
   keyStore: KeyStore;
+  /** A read of `keyStore` begun before the box was made, which the first use of the key takes over. */
+  keyRead?: Promise<CryptoKey | null>;
   /** Whether new keys may be exported (needed where the store keeps raw key bytes). */
   extractable: boolean;
   protectedAtRest: boolean;
@@ -26,9 +28,13 @@ export interface AesSecretBoxOptions {
 export function createAesSecretBox(options: AesSecretBoxOptions): SecretBox {
   const subtle = options.subtle ?? globalThis.crypto.subtle;
   let key: Promise<CryptoKey> | undefined;
+  let keyRead = options.keyRead;
   const deviceKey = (): Promise<CryptoKey> => {
     key ??= (async () => {
-      const stored = await options.keyStore.load();
+      const early = keyRead;
+      keyRead = undefined;
+      // A read ahead that failed or found nothing leaves the usual way: read, else make and keep one.
+      const stored = (await early?.catch(() => null)) ?? await options.keyStore.load();
       if (stored) return stored;
       const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, options.extractable, [
         'encrypt',

@@ -67,4 +67,35 @@ describe('web secret box', () => {
     expect(await later.open(sealed)).toBe('secret');
     expect(keys.saved).toHaveLength(1);
   });
+
+  it('takes over a key read begun ahead: one read, that key, nothing made', async () => {
+    const keys = memoryKeyStore();
+    const sealed = await createWebSecretBox(keys).seal('secret');
+    let loads = 0;
+    const counting: KeyStore = { load: () => { loads += 1; return keys.load(); }, save: keys.save };
+    const early = counting.load();
+    const box = createWebSecretBox(counting, early);
+    const [opened, again] = await Promise.all([box.open(sealed), box.open(sealed)]);
+    expect([opened, again]).toEqual(['secret', 'secret']);
+    expect(await box.seal('next').then((text) => createWebSecretBox(keys).open(text))).toBe('next');
+    expect(loads).toBe(1);
+    expect(keys.saved).toHaveLength(1);
+  });
+
+  it.each([
+    ['failed', () => Promise.reject(new Error('busy'))],
+    ['found none', () => Promise.resolve(null)],
+  ])('goes its own way when the read ahead %s', async (_name, early) => {
+    // A key kept meanwhile is read again and used.
+    const keys = memoryKeyStore();
+    const sealed = await createWebSecretBox(keys).seal('secret');
+    expect(await createWebSecretBox(keys, early()).open(sealed)).toBe('secret');
+    expect(keys.saved).toHaveLength(1);
+    // Without a kept key, one is made and kept, as on a first run.
+    const empty = memoryKeyStore();
+    const box = createWebSecretBox(empty, early());
+    const mine = await box.seal('secret');
+    expect(empty.saved).toHaveLength(1);
+    expect(await createWebSecretBox(empty).open(mine)).toBe('secret');
+  });
 });
