@@ -12,7 +12,7 @@ import { createAppPlatform, createAppStore, installDates, preloadFormatting, sig
 import { hideSplashOncePainted, languageOfTag, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
 import { disableSwipeBack, swipeBackOff } from './shell/disableSwipeBack';
 import { createAppRouter } from './app/router';
-import { warmLikelyNext, warmStoredGuestHome } from './app/warmNext';
+import { warmStoredGuestHome } from './app/storedGuestHome';
 import { untilThisTabHolds } from './app/oneTab';
 import { createI18n, loadLanguage } from './i18n';
 import { afterPaint } from './shell/afterPaint';
@@ -78,7 +78,9 @@ async function start(): Promise<void> {
     void preloadServerActions().catch(() => {});
     void platform.secrets.preload?.().catch(() => {});
   });
-  void storedGuest.then((entering) => warmLikelyNext(router, undefined, entering && 'welcome'));
+  // Its code is none of the first screen's.
+  void Promise.all([storedGuest, import('./app/warmNext')])
+    .then(([entering, { warmLikelyNext }]) => warmLikelyNext(router, undefined, entering && 'welcome'), () => {});
 }
 
 void start();

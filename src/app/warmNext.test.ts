@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
-import { nextScreens, warmLikelyNext, warmStoredGuestHome } from './warmNext';
+import { warmStoredGuestHome } from './storedGuestHome';
+import { nextScreens, warmLikelyNext } from './warmNext';
 
 const Page = { render: () => null };
 

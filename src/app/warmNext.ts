@@ -2,10 +2,8 @@
 // and the browser is idle: the tap on "Add profile", a stored guest's entry, a finished sign-in
 // and the tap on "The whole schedule" then wait for no download.
 import type { RouteRecordName, Router } from 'vue-router';
-import type { KeyValueStorage } from '@/platform/types';
 import { afterPaint } from '@/shell/afterPaint';
-import { fetchScreenNow, fetchScreensAhead, type ScreenRecord } from '@/shell/fetchAhead';
-import { storedProfilesOutline } from '@/store/profileStorage';
+import { fetchScreensAhead, type ScreenRecord } from '@/shell/fetchAhead';
 
 export const likelyNext: Readonly<Record<string, readonly string[]>> = {
   welcome: ['home', 'qr'],
@@ -13,7 +11,7 @@ export const likelyNext: Readonly<Record<string, readonly string[]>> = {
   home: ['schedule'],
 };
 
-type Records = Pick<Router, 'getRoutes'>;
+export type Records = Pick<Router, 'getRoutes'>;
 
 /** The route records of the screens likely after `name` that are still to be loaded, likeliest first. */
 export function nextScreens(router: Records, name: RouteRecordName | null | undefined): ScreenRecord[] {
@@ -45,17 +43,4 @@ export function warmLikelyNext(
   };
   warmAfter(router.currentRoute.value.name);
   router.afterEach((to) => warmAfter(to.name));
-}
-
-/**
- * A stored current guest is entered as soon as the profiles are read: the home's code is fetched
- * while the first screen is built rather than after the entry, and settled in its route.
- * `thenFetch`: what the home needs next, fetched once the home's own code is in, so that it does
- * not hold that code up.
- */
-export async function warmStoredGuestHome(storage: Pick<KeyValueStorage, 'get'>, router: Records, thenFetch: () => void): Promise<boolean> {
-  if (!(await storedProfilesOutline(storage)).current) return false;
-  const home = router.getRoutes().find((record) => record.name === 'home');
-  void (home ? fetchScreenNow(home) : Promise.resolve()).then(thenFetch);
-  return true;
 }
