@@ -1,4 +1,5 @@
-// The menu of a profile entry and the confirmation of its removal.
+// The menu of a profile entry and the confirmation of its removal. Its code comes with the first tap
+// on a menu, as the overlays' own code does: the first screen carries none of it.
 import { createActionSheet, createAlert } from '@/shell/overlays';
 import { t } from '@/i18n';
 

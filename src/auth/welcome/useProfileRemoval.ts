@@ -9,7 +9,6 @@ import { removeGuestDocuments } from '@/screens/medical/documents/guestFolder';
 import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useStore } from '@/store';
-import { confirmRemoval } from './profileMenu';
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
@@ -18,6 +17,7 @@ export function useProfileRemoval(): (profile: Profile) => Promise<void> {
   const platform = usePlatform();
 
   return async (profile) => {
+    const { confirmRemoval } = await import('./profileMenu');
     if (!(await confirmRemoval())) return;
     let status: number;
     try {
