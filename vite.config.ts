@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { precompress } from './scripts/precompress.ts';
-import { compileEntryEagerly } from './scripts/compileHints.ts';
+import { compileEagerly } from './scripts/compileHints.ts';
 
 // @ionic/core ships no `sideEffects` field; without this rule every Ionic component
 // reachable from the @ionic/vue barrel ends up in the bundle.
@@ -41,7 +41,7 @@ export default defineConfig({
   plugins: [
     securityPolicy(),
     vue(),
-    compileEntryEagerly(),
+    compileEagerly(),
     precompress(),
   ],
   resolve: {
