@@ -18,6 +18,14 @@ function table() {
 }
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
+/** On the welcome screen, warming with an idle time the test hands out itself. */
+async function warmFromWelcome(router: ReturnType<typeof table>['router'], passing?: string) {
+  const idle: Array<() => void> = [];
+  await router.push('/');
+  warmLikelyNext(router, (task) => idle.push(task), passing);
+  return { idle, beIdle: () => idle.splice(0).forEach((task) => task()) };
+}
+
 describe('warming the likely next screen', () => {
   it.each([
     ['welcome', ['home', 'qr']],
@@ -32,16 +40,14 @@ describe('warming the likely next screen', () => {
   it('loads each screen once, only when the browser is idle, and again after a failed fetch', async () => {
     const { router, home, qr } = table();
     home.mockRejectedValueOnce(new Error('offline'));
-    const idle: Array<() => void> = [];
-    await router.push('/');
-    warmLikelyNext(router, (task) => idle.push(task));
+    const { idle, beIdle } = await warmFromWelcome(router);
     expect(home).not.toHaveBeenCalled();
-    idle.splice(0).forEach((task) => task());
+    beIdle();
     expect(home).toHaveBeenCalledTimes(1);
     expect(qr).toHaveBeenCalledTimes(1);
     await Promise.resolve();
     await router.push('/qr');
-    idle.splice(0).forEach((task) => task());
+    beIdle();
     // The failed home fetch is tried again; qr itself was fetched by the navigation.
     expect(home).toHaveBeenCalledTimes(2);
     await router.push('/home');
@@ -80,10 +86,8 @@ describe('warming the likely next screen', () => {
   it('puts a screen fetched ahead in its route, so that entering it loads nothing again; a failed fetch leaves the loader', async () => {
     const { router, home, qr } = table();
     qr.mockRejectedValueOnce(new Error('offline'));
-    const idle: Array<() => void> = [];
-    await router.push('/');
-    warmLikelyNext(router, (task) => idle.push(task));
-    idle.splice(0).forEach((task) => task());
+    const { beIdle } = await warmFromWelcome(router);
+    beIdle();
     await flush();
     await router.push('/home');
     expect(router.currentRoute.value.matched[0].components?.default).toBe(Page);
@@ -95,11 +99,9 @@ describe('warming the likely next screen', () => {
 
   it('fetches nothing for a screen already left when the browser gets idle', async () => {
     const { router, home, qr } = table();
-    const idle: Array<() => void> = [];
-    await router.push('/');
-    warmLikelyNext(router, (task) => idle.push(task));
+    const { beIdle } = await warmFromWelcome(router);
     await router.push('/home');
-    idle.splice(0).forEach((task) => task());
+    beIdle();
     expect(qr).not.toHaveBeenCalled();
     expect(home).toHaveBeenCalledTimes(1);
   });
@@ -108,12 +110,10 @@ describe('warming the likely next screen', () => {
     const { router, qr } = table();
     const schedule = vi.fn(async () => ({ default: Page }));
     router.addRoute({ name: 'schedule', path: '/schedule', component: schedule });
-    const idle: Array<() => void> = [];
-    await router.push('/');
-    warmLikelyNext(router, (task) => idle.push(task), 'welcome');
+    const { idle, beIdle } = await warmFromWelcome(router, 'welcome');
     expect(idle).toHaveLength(0);
     await router.push('/home');
-    idle.splice(0).forEach((task) => task());
+    beIdle();
     expect(schedule).toHaveBeenCalledTimes(1);
     expect(qr).not.toHaveBeenCalled();
   });
