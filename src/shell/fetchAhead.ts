@@ -7,17 +7,24 @@ const fetched = new Set<Loader>();
 /** Whether `load` has been started (and has not failed since). */
 export const fetchedAhead = (load: Loader): boolean => fetched.has(load);
 
+type Loaded = (load: Loader, module: unknown) => void;
+
+/** A failed fetch is left to the navigation, which tries again; a later call may too. */
+function start(load: Loader, loaded?: Loaded): Promise<void> {
+  fetched.add(load);
+  return load().then((module) => loaded?.(load, module), () => {
+    fetched.delete(load);
+  });
+}
+
 /**
  * Starts the loaders not yet started; without a network nothing (a browser may keep a failed module
  * fetch). `loaded` hears of each that arrives.
  */
-export function fetchAhead(loaders: readonly Loader[], loaded?: (load: Loader, module: unknown) => void): void {
+export function fetchAhead(loaders: readonly Loader[], loaded?: Loaded): void {
   if (navigator.onLine === false) return;
   for (const load of loaders) {
-    if (fetched.has(load)) continue;
-    fetched.add(load);
-    // A failed fetch is left to the navigation, which tries again; a later call may too.
-    load().then((module) => loaded?.(load, module), () => fetched.delete(load));
+    if (!fetched.has(load)) void start(load, loaded);
   }
 }
 
@@ -55,9 +62,5 @@ export function fetchScreensAhead(records: readonly ScreenRecord[]): void {
  */
 export function fetchScreenNow(record: ScreenRecord): Promise<void> {
   const load = lazyScreen(record);
-  if (!load) return Promise.resolve();
-  fetched.add(load);
-  return load().then((module) => settleScreen([record], load, module), () => {
-    fetched.delete(load);
-  });
+  return load ? start(load, (_, module) => settleScreen([record], load, module)) : Promise.resolve();
 }

@@ -55,8 +55,9 @@ export function useQrState(): QrState {
     result.value = text === null ? null : (extractLinkParam(text) ?? null);
     if (!result.value || !qrQuery.value) return false;
     void auth.makeRequest(result.value);
-    // A sign-in most often ends on the guest's home. The scanner keeps the browser from being idle,
-    // so the home's code is fetched now, while the sign-in waits for the server.
+    // A sign-in most often ends on the guest's home. The scanner keeps the browser busy, so idle
+    // time may not come before the sign-in ends: the home's code is fetched now, while it waits
+    // for the server.
     warmRoutesNow(router, [{ name: 'home' }]);
     return true;
   }
