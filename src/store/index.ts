@@ -54,3 +54,4 @@ export type * from './mutations';
 export type * from './actions';
 export { defaultAdditionalProfiles, sortByCreatedDate } from './mutations';
 export { NoNetworkError, preloadServerActions, UnexpectedAnswerError } from './actions';
+export { OtherGuestAnswerError, isForShown, sameTicket, takeTicket, type LoadTicket } from './ticket';

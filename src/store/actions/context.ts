@@ -1,9 +1,8 @@
 // What the actions work with, and the one rule by which a load's answer is committed or not.
 import type { ApiClient } from '@/api/client';
 import type { ApiResponse } from '@/api/transport';
-import { namesOtherGuest } from '@/api/records/parse';
-import { TOKEN_COOKIE } from '@/api/cookies';
-import { sameCurrentProfile, sameId } from '../ids';
+import { sameId } from '../ids';
+import { isForShown, namesAnotherGuest, OtherGuestAnswerError, takeTicket } from '../ticket';
 import type { StoreGetters } from '../getters';
 import type { StoreMutations } from '../mutations';
 import type { ProfileStorage } from '../profileStorage';
@@ -29,18 +28,6 @@ export const isSuccessStatus = (status: number): boolean => status >= 200 && sta
 
 export { isList, isRecord } from '@/api/records/parse';
 
-/** A record, or a list of records, of which one names a guest other than `guestId`. */
-function namesAnotherGuest(data: unknown, guestId: number | string): boolean {
-  const records = Array.isArray(data) ? data : [data];
-  return records.some((record) => namesOtherGuest(record, guestId));
-}
-
-function currentToken(ctx: ActionContext): string | undefined {
-  const id = ctx.state.profiles.currentProfile;
-  const profile = id === false ? undefined : ctx.state.profiles.list.find((entry) => sameId(entry.PatientId, id));
-  return profile?.cookies?.find((cookie) => cookie.key === TOKEN_COOKIE)?.value;
-}
-
 /** The server refused the token the request went with: a new scan of the guest's code may replace it. */
 function noteRefusedToken(ctx: ActionContext, guestId: number | string, token: string): void {
   const profile = ctx.state.profiles.list.find((entry) => sameId(entry.PatientId, guestId));
@@ -59,10 +46,12 @@ interface LoadRule<T> {
 /**
  * Sends one load and commits its answer by `rule`.
  *
- * A load belongs to the guest that was current when it was dispatched. If another guest has
- * become current by the time the answer arrives, committing would show, and cache, the first
- * guest's data as the second's; such an answer is dropped (nothing committed, still resolved).
- * A response flagged `error` is a refusal: resolved, nothing committed.
+ * A load belongs to the guest that was current when it was dispatched (its ticket). If another
+ * guest has become current by the time the answer arrives, committing would show, and cache, the
+ * first guest's data as the second's; such an answer is dropped (nothing committed, still
+ * resolved). An answer that names another guest rejects with `OtherGuestAnswerError`: the token in
+ * place was not this guest's, and nothing of it is kept. A response flagged `error` is a refusal:
+ * resolved, nothing committed.
  */
 export async function load<R extends ApiResponse<unknown>, T>(
   ctx: ActionContext,
@@ -70,15 +59,17 @@ export async function load<R extends ApiResponse<unknown>, T>(
   send: () => Promise<R>,
   rule: LoadRule<T>,
 ): Promise<R> {
-  const startedFor = ctx.state.profiles.currentProfile;
-  const token = currentToken(ctx);
+  const ticket = takeTicket(ctx.state);
+  // Without a guest (demo mode's promotions) an answer is kept while there is still none.
+  const startedWithoutGuest = ctx.state.profiles.currentProfile === false;
   const response = await send();
-  if (response.status === 401 && startedFor !== false && token) noteRefusedToken(ctx, startedFor, token);
+  if (response.status === 401 && ticket?.token) noteRefusedToken(ctx, ticket.guestId, ticket.token);
   if (response.error) return response;
   if (rule.commits && !rule.commits(response)) return response;
-  if (!sameCurrentProfile(ctx.state.profiles.currentProfile, startedFor)) return response;
-  // An answer that names another guest (a token of another session was in place) is not this guest's.
-  if (startedFor !== false && namesAnotherGuest(response.data, startedFor)) return response;
+  if (ticket) {
+    if (!isForShown(ctx.state, ticket)) return response;
+    if (namesAnotherGuest(response.data, ticket)) throw new OtherGuestAnswerError(action);
+  } else if (!startedWithoutGuest || ctx.state.profiles.currentProfile !== false) return response;
   if (!rule.fits(response.data)) throw new UnexpectedAnswerError(action, response);
   rule.commit(response.data);
   return response;
