@@ -32,7 +32,7 @@ export interface ResortServerOptions {
   authSecret?: string;
   distDir?: string;
   log?: LogLine;
-  /** The clock of the code-try limit (tests move it on). */
+  /** The clock of the sign-in limits and of token lifetimes (tests move it on). */
   clock?: () => number;
   /** The app's own link scheme (the wrapper page's button); the build's default when not given. */
   appScheme?: string;
@@ -123,7 +123,7 @@ export async function startResortServer(options: ResortServerOptions = {}): Prom
     const origin2 = `http://${name}:${await listen(second, options.port2 ?? 8101, host)}`;
     const pagesOrigin = `http://${name}:${await listen(pages, options.pagesPort ?? 8102, host)}`;
     holder.world = createWorld({
-      seed: options.seed ?? 'brellow', secret, origins: [origin, origin2], pagesOrigin, now: new Date(),
+      seed: options.seed ?? 'brellow', secret, origins: [origin, origin2], pagesOrigin, now: new Date(), clock: options.clock,
     });
     return {
       origin, origin2, pagesOrigin, appBuilt,

@@ -2,6 +2,7 @@
 // (The shared tests/setup.ts needs a DOM; the server itself runs on plain Node.)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startResortServer } from '../app.ts';
+import { TOKEN_LIFETIME_SECONDS } from '../auth/tokens.ts';
 import { api, authQuery, call, CookieJar, signIn, startTestServer, type TestServer } from '../testing/client.ts';
 import type { ReceptionGuest } from '../pages/receptionGuests.ts';
 
@@ -174,6 +175,20 @@ describe('tokens', () => {
     expect((await api(server.origin, 'GET', 'Profile', { jar })).status).toBe(401);
   });
 
+  it('run out with their lifetime on the server\'s clock', async () => {
+    let now = Date.parse('2026-02-01T09:00:00Z');
+    const clocked = await startTestServer('test-seed', { clock: () => now });
+    try {
+      const jar = await signIn(clocked, 101);
+      now += (TOKEN_LIFETIME_SECONDS - 60) * 1000;
+      expect((await api(clocked.origin, 'GET', 'Profile', { jar })).status).toBe(200);
+      now += 120_000;
+      expect((await api(clocked.origin, 'GET', 'Profile', { jar })).status).toBe(401);
+    } finally {
+      await clocked.close();
+    }
+  });
+
   it('of another secret are refused', async () => {
     const other = await startResortServer({ port: 0, port2: 0, pagesPort: 0, seed: 'test-seed', authSecret: 'another', log: () => {} });
     try {
@@ -225,14 +240,17 @@ describe('guest endpoints', () => {
     expect((await api(server.origin, 'POST', 'Appointment/rate', { jar, rawBody: '{not json' })).status).toBe(400);
   });
 
-  it('forgets a removed device', async () => {
-    const jar = new CookieJar();
-    await api(server.origin, 'GET', 'auth', { jar, query: authQuery(head.link, 'phone-to-remove') });
-    const removed = await api(server.origin, 'DELETE', 'device', {
-      jar, body: { Token: 'phone-to-remove', Type: 'Android', PackageName: 'app.brellow.guest' },
-    });
-    expect(removed.status).toBe(200);
-    expect((await api(server.origin, 'DELETE', 'device', { jar, body: {} })).status).toBe(400);
+  it('ends the token a device removal came with, and only that one; a refused removal ends nothing', async () => {
+    const [removedJar, otherJar] = [await signIn(server, 101), await signIn(server, 101)];
+    expect((await api(server.origin, 'DELETE', 'device', { jar: removedJar, body: {} })).status).toBe(400);
+    const body = { Token: 'push-token-1', Type: 'Android', PackageName: 'app.brellow.guest' };
+    expect((await api(server.origin, 'DELETE', 'device', { jar: removedJar, body })).status).toBe(200);
+    for (const [method, path] of [['GET', 'Profile'], ['GET', 'Schedule'], ['DELETE', 'device']]) {
+      expect((await api(server.origin, method, path, { jar: removedJar, body })).status).toBe(401);
+    }
+    expect((await api(server.origin, 'GET', 'Profile', { jar: otherJar })).data).toMatchObject({ PatientId: 101 });
+    // Signing in again gives a new token that works.
+    expect((await api(server.origin, 'GET', 'Profile', { jar: await signIn(server, 101, removedJar) })).status).toBe(200);
   });
 
   it('forgets the device for the guest the token names only, not for the family on that phone', async () => {

@@ -88,11 +88,14 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: FacilityContext): 
 
   // The removed profile's push registration is forgotten for the guest the token cookie names only:
   // family members on the same phone share the device token and keep receiving their messages.
+  // The token the request came with ends too: the profile is gone from that phone, and a copy of
+  // its cookie left anywhere must not read the guest's records any more.
   api.delete('/device', { preHandler: ctx.guestOnly }, async (request, reply) => {
     const guest = currentGuest(request);
     const token = bodyRecord(request.body).Token;
     if (typeof token !== 'string' || token === '') return refuse(reply, 400, 'Token is required');
     guest.devices.delete(token);
+    ctx.facility().tokens.end(request.cookies[TOKEN_COOKIE]);
     return { IsSuccess: true };
   });
 }
