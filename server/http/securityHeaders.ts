@@ -23,7 +23,7 @@ export function appOrigins(facilityOrigins: string[]): string[] {
 
 // Powerful features the app's page may use: the camera, for the QR scanner, and only on its own
 // origin (not in the frames it shows); everything else that a page could ask for is off.
-const PERMISSIONS_POLICY = ['camera=(self)', ...['accelerometer', 'bluetooth', 'browsing-topics', 'display-capture',
+const PERMISSIONS_POLICY = ['camera=(self)', ...['accelerometer', 'browsing-topics', 'display-capture',
   'geolocation', 'gyroscope', 'hid', 'idle-detection', 'magnetometer', 'microphone', 'midi', 'payment',
   'publickey-credentials-get', 'screen-wake-lock', 'serial', 'usb', 'xr-spatial-tracking'].map((name) => `${name}=()`)].join(', ');
 
