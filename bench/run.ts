@@ -1,8 +1,8 @@
 // npm run bench: what the production build costs a guest's phone, beside two floors: the bare page
 // (one Ionic page, no router or store) and the routed floor (the least a real routed Ionic app is).
 // Every figure is printed beside its goal. `npm run bench -- startup lighthouse` runs only the named
-// sections (sizes, startup, signin, schedule, reminders, medical, services, switches, lighthouse,
-// requests); the builds always run.
+// sections (sizes, startup, secondvisit, screens, signin, schedule, reminders, medical, services,
+// switches, lighthouse, requests); the builds always run.
 import { build } from 'vite';
 import { resolve } from 'node:path';
 import { initialAssetSizes } from './lib/sizes';
@@ -17,6 +17,8 @@ import { benchHomeRequests } from './homeRequests';
 import { benchReminders } from './reminders';
 import { benchMedical } from './medical';
 import { benchServicesScreens } from './services';
+import { benchSecondVisit, type SecondVisit } from './secondVisit';
+import { benchScreenEntries, screens } from './screenEntry';
 
 const root = resolve(import.meta.dirname, '..');
 const out = {
@@ -25,6 +27,8 @@ const out = {
   routed: resolve(root, 'bench/out/routedFloor'),
 };
 const STARTUP_RUNS = 7;
+const SECOND_VISIT_RUNS = 5;
+const SCREEN_ENTRY_RUNS = 7;
 const SIGN_IN_RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
 
@@ -61,16 +65,52 @@ function sizes(): void {
 
 async function startup(): Promise<void> {
   const runs = await benchStartup(out, STARTUP_RUNS);
-  const [bare, routed, welcome, home] = [runs.bareWelcome, runs.routedWelcome, runs.appWelcome, runs.appStoredHome].map(median);
+  const [bare, routed, welcome, home, routedStored] = [runs.bareWelcome, runs.routedWelcome, runs.appWelcome, runs.appStoredHome, runs.routedStored].map(median);
   const lcpMarks = runs.appWelcomeLcp.filter((lcp) => Number.isFinite(lcp.at));
-  const home1 = againstFloors('navigation to the home of a stored guest', home, routed, bare, 1.5, ms);
   printFigures(`Start-up, 4x CPU, median of ${STARTUP_RUNS}, interleaved runs`, [
     againstFloors('navigation to the visible welcome title', welcome, routed, bare, 1.25, ms),
-    { ...home1, goal: `≤ 1.5x routed floor's title (${ms(routed)})` },
+    { name: 'navigation to the home of a stored guest', value: ms(home), goal: `≤ 1.3x routed floor's stored path (${ms(routedStored)})`,
+      met: ratio(home, routedStored) <= 1.3, note: `${times(ratio(home, routedStored))} routed floor's stored path; ${times(ratio(home, routed))} its title` },
     { name: 'largest contentful paint, app welcome (Chromium\'s mark)', value: lcpMarks.length ? ms(median(lcpMarks.map((lcp) => lcp.at))) : '-', goal: '(shown)',
       note: `reported in ${lcpMarks.length} of ${STARTUP_RUNS} runs; element ${[...new Set(lcpMarks.map((lcp) => lcp.element))].join(' | ') || '-'}` },
     { name: 'runs: app welcome / stored home', value: '', goal: '', note: `${runsText(runs.appWelcome)} / ${runsText(runs.appStoredHome)} ms` },
-    { name: 'runs: routed floor / bare page', value: '', goal: '', note: `${runsText(runs.routedWelcome)} / ${runsText(runs.bareWelcome)} ms` },
+    { name: 'runs: routed floor title / stored path', value: '', goal: '', note: `${runsText(runs.routedWelcome)} / ${runsText(runs.routedStored)} ms` },
+    { name: 'runs: bare page', value: '', goal: '', note: `${runsText(runs.bareWelcome)} ms` },
+  ]);
+}
+
+async function secondVisit(): Promise<void> {
+  const visits = await benchSecondVisit({ app: out.app, routed: out.routed }, SECOND_VISIT_RUNS);
+  const code = (worker: boolean, runs: SecondVisit[]) => {
+    if (!worker) return '(no service worker in this build)';
+    const fromWorker = runs.reduce((sum, run) => sum + run.codeFromWorker, 0);
+    const all = runs.reduce((sum, run) => sum + run.code, 0);
+    return `controlled in ${runs.filter((run) => run.controlled).length} of ${runs.length}; code from the worker ${fromWorker} of ${all} files`;
+  };
+  const figure = (name: string, app: SecondVisit[], floor: SecondVisit[]): Figure[] => {
+    const [a, f] = [app, floor].map((runs) => median(runs.map((run) => run.ms)));
+    return [
+      { name, value: ms(a), goal: '(shown)', note: `${times(ratio(a, f))} routed floor (${ms(f)}); runs ${runsText(app.map((run) => run.ms))} / floor ${runsText(floor.map((run) => run.ms))} ms` },
+      { name: '  app', value: '', goal: '', note: code(visits.worker.app, app) },
+      { name: '  routed floor', value: '', goal: '', note: code(visits.worker.routed, floor) },
+    ];
+  };
+  printFigures(`Second visit (code from the first visit's service worker and caches), 4x CPU, median of ${SECOND_VISIT_RUNS}, interleaved runs`, [
+    ...figure('second visit to the visible welcome title', visits.appWelcome, visits.routedWelcome),
+    ...figure('second visit to a stored guest\'s home', visits.appStoredHome, visits.routedStored),
+  ]);
+}
+
+async function screenEntries(): Promise<void> {
+  const entries = await benchScreenEntries({ app: out.app, routed: out.routed }, SCREEN_ENTRY_RUNS);
+  const floor = median(entries.floor);
+  printFigures(`Entering a screen, warm, router.push to drawn, 4x CPU, median of ${SCREEN_ENTRY_RUNS}, interleaved runs`, [
+    ...screens.map((screen, s) => {
+      const app = median(entries.app[s]);
+      return { name: `${screen.name} (${screen.path})`, value: ms(app), goal: `≤ 1.2x routed floor's entry (${ms(floor)})`, met: ratio(app, floor) <= 1.2,
+        note: `${times(ratio(app, floor))}; runs ${runsText(entries.app[s])} ms` };
+    }),
+    { name: 'routed floor: first to second screen', value: ms(floor), goal: '(shown)', note: `runs ${runsText(entries.floor)} ms` },
   ]);
 }
 
@@ -115,11 +155,15 @@ async function services(): Promise<void> {
 
 async function medical(): Promise<void> {
   const figures = await benchMedical(out.app);
+  const empty = figures.emptyScreenMs;
+  const againstEmpty = (name: string, value: number): Figure => ({
+    name, value: ms(value), goal: `≤ 1.3x an empty screen's entry (${ms(empty)})`, met: ratio(value, empty) <= 1.3, note: times(ratio(value, empty)),
+  });
   printFigures('Long lists of the medical record and the meals, 4x CPU, median of 5', [
-    { name: 'prescriptions of 300, sorted and drawn (first screen)', value: ms(figures.prescriptionsMs), goal: '< 100 ms', met: figures.prescriptionsMs < 100 },
-    { name: 'programme menu of 200 dishes, drawn (first screen)', value: ms(figures.menuMs), goal: '< 100 ms', met: figures.menuMs < 100 },
+    againstEmpty('prescriptions of 300, sorted and drawn (first screen)', figures.prescriptionsMs),
+    againstEmpty('programme menu of 200 dishes, drawn (first screen)', figures.menuMs),
     { name: 'programme menu, switch of meal tab', value: ms(figures.tabSwitchMs), goal: '< 100 ms each', met: figures.tabSwitchMs < 100 },
-    { name: 'entering an empty screen (part of each figure above)', value: ms(figures.emptyScreenMs), goal: '(shown)' },
+    { name: 'entering an empty screen (part of each figure above)', value: ms(empty), goal: '(shown)', note: 'the same runs' },
   ]);
   console.log(`  ${figures.notes}`);
 }
@@ -154,7 +198,7 @@ async function requests(): Promise<void> {
 async function main(): Promise<void> {
   await buildAll();
   const steps: Array<[string, () => void | Promise<void>]> = [
-    ['sizes', sizes], ['startup', startup], ['signin', signIn], ['schedule', schedule], ['reminders', reminders],
+    ['sizes', sizes], ['startup', startup], ['secondvisit', secondVisit], ['screens', screenEntries], ['signin', signIn], ['schedule', schedule], ['reminders', reminders],
     ['medical', medical], ['services', services], ['switches', switches], ['lighthouse', lighthouseSection], ['requests', requests],
   ];
   for (const [name, step] of steps) if (wanted(name)) await step();

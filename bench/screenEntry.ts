@@ -11,12 +11,15 @@
 // Each run opens home for a stored guest (answers of the resort server by Playwright routing, as
 // bench/medical.ts does), waits until its requests have settled, then enters one screen for the
 // first time in that page: the empty documents screen, the medical card (facility header and
-// bottom menu) or the profile, which the bottom menu leads to.
+// bottom menu) or the profile, which the bottom menu leads to. `benchScreenEntries` (npm run bench)
+// times the same entries beside the routed floor's: from its first screen, settled, to its lazy
+// second one (header, name, ten rows), whose code it has fetched ahead.
 // Phases, in ms after `router.push`: guards passed (our beforeEach), resolved (the route's chunk
 // and the app's beforeResolve done), confirmed (afterEach), page element inserted, page shown
 // (Ionic has removed its invisible mark), drawn (the target in the shown page, plus one frame).
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launch, median, runsText, throttledPage, trackRequests } from './lib/chromium';
@@ -31,7 +34,7 @@ const runs = Number(args.find((arg) => /^\d+$/.test(arg)) ?? (profiling ? 3 : 7)
 const dirs = args.filter((arg) => !arg.startsWith('--') && !/^\d+$/.test(arg)).map((dir) => resolve(dir));
 
 /** Screens entered, each the first time in its page: the target appears once it is drawn. */
-const screens = [
+export const screens = [
   { name: 'empty documents', path: '/my-documents', target: '.medical-empty' },
   { name: 'medical card', path: '/medical-card', target: '.bottom-menu__items' },
   { name: 'profile, a bottom menu item', path: '/profile', target: '.bottom-menu__item--selected' },
@@ -79,17 +82,33 @@ const entryScript = (path: string, target: string) => `new Promise((resolve, rej
 /** What is recorded around one entry: started before the navigation, stopped once drawn. */
 interface Recorder { start(page: Page): Promise<void>; stop(page: Page): Promise<void> }
 
-/** One fresh page on home, then the entry of `screen`, recorded by `recorder` when given. */
-async function enterOnce(browser: Browser, origin: string, screen: (typeof screens)[number], recorder?: Recorder): Promise<Marks> {
+type Screen = { name: string; path: string; target: string };
+/** Where an entry starts from: the page opened at `origin` and shown. */
+type Start = (page: Page, origin: string) => Promise<void>;
+
+/** The app's home for a stored guest. */
+const appHome: Start = async (page, origin) => {
+  await page.addInitScript((text) => {
+    if (!localStorage.getItem('CapacitorStorage.profiles')) localStorage.setItem('CapacitorStorage.profiles', text);
+  }, storedProfiles(origin));
+  await page.route(`${origin}/api/v1/**`, answerApi(origin));
+  await page.goto(`${origin}/`);
+  await page.waitForURL(/\/home$/, { timeout: 60_000 });
+};
+
+/** The routed floor's first screen; its second one is entered. */
+const floorFirst: Start = async (page, origin) => {
+  await page.goto(`${origin}/`);
+  await page.locator('.bench-title').waitFor({ timeout: 60_000 });
+};
+const floorSecond: Screen = { name: 'routed floor\'s second screen', path: '/second', target: '.bench-name' };
+
+/** One fresh page on home (or `start`), then the entry of `screen`, recorded by `recorder` when given. */
+async function enterOnce(browser: Browser, origin: string, screen: Screen, recorder?: Recorder, start = appHome): Promise<Marks> {
   const { page, close } = await throttledPage(browser);
   try {
     const requests = trackRequests(page, 1000);
-    await page.addInitScript((text) => {
-      if (!localStorage.getItem('CapacitorStorage.profiles')) localStorage.setItem('CapacitorStorage.profiles', text);
-    }, storedProfiles(origin));
-    await page.route(`${origin}/api/v1/**`, answerApi(origin));
-    await page.goto(`${origin}/`);
-    await page.waitForURL(/\/home$/, { timeout: 60_000 });
+    await start(page, origin);
     await requests.settled();
     await recorder?.start(page);
     const marks = await page.evaluate(entryScript(screen.path, screen.target)) as Marks;
@@ -252,11 +271,36 @@ async function traceEntry(): Promise<void> {
   }
 }
 
-if (!profiling && !args.includes('--trace') && dirs.length === 0) {
-  console.error('usage: bench/screenEntry.ts DIR_A [DIR_B] [runs] | --profile [runs] | --trace [runs] [DIR] [--no-build]');
-  process.exit(1);
+export interface ScreenEntries {
+  /** Milliseconds from `router.push` to drawn, per run, for each of `screens` in order. */
+  app: number[][];
+  floor: number[];
 }
-(args.includes('--trace') ? traceEntry() : profiling ? profileEntry() : compare()).catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+
+/** Each screen's entry in the app beside the routed floor's screen entry, runs interleaved. */
+export async function benchScreenEntries(dirs: { app: string; routed: string }, runs: number): Promise<ScreenEntries> {
+  const [app, floor] = await Promise.all([dirs.app, dirs.routed].map(serveStatic));
+  const browser = await launch();
+  try {
+    const entries: ScreenEntries = { app: screens.map(() => []), floor: [] };
+    for (let run = 0; run < runs; run++) {
+      entries.floor.push((await enterOnce(browser, floor.origin, floorSecond, undefined, floorFirst)).drawn);
+      for (const [s, screen] of screens.entries()) entries.app[s].push((await enterOnce(browser, app.origin, screen)).drawn);
+    }
+    return entries;
+  } finally {
+    await browser.close();
+    await Promise.all([app, floor].map((server) => server.close()));
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  if (!profiling && !args.includes('--trace') && dirs.length === 0) {
+    console.error('usage: bench/screenEntry.ts DIR_A [DIR_B] [runs] | --profile [runs] | --trace [runs] [DIR] [--no-build]');
+    process.exit(1);
+  }
+  (args.includes('--trace') ? traceEntry() : profiling ? profileEntry() : compare()).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,19 +1,22 @@
 // Start-up at 4x CPU, the app beside both floors, runs interleaved so that a busy machine slows all
 // of them alike: navigation to the visible welcome title (the floors' title), and navigation to
 // the home of a stored guest (signed in once beforehand in a browser profile on disk, of which
-// each run opens a fresh copy; the app enters the stored profile itself).
+// each run opens a fresh copy; the app enters the stored profile itself), beside the routed floor's
+// stored path (its first screen painted, a record read from IndexedDB, on to its lazy second screen
+// with the guest's name).
 // Every build is served by the substitute resort server's own static serving.
 import type { Browser, Page } from 'playwright-core';
 import { firstSeen, launch, throttledPage, watchFirstSeen } from './lib/chromium';
 import { fakeCamera, mainGuests } from './lib/qrSignIn';
 import { serveWithResortServer } from './lib/resortServer';
-import { storedGuest } from './lib/storedGuest';
+import { storedFloorGuest, storedGuest } from './lib/storedGuest';
 
 export interface StartupTimes {
   bareWelcome: number[];
   routedWelcome: number[];
   appWelcome: number[];
   appStoredHome: number[];
+  routedStored: number[];
   /** Chromium's own largest-contentful-paint mark on the app's welcome screen, with its element. */
   appWelcomeLcp: Array<{ at: number; element: string }>;
 }
@@ -27,6 +30,9 @@ const watchLcp = `(() => {
     window.__lcp = { at: entry.startTime, element: described + (entry.url ? ' ' + new URL(entry.url).pathname : '') };
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })()`;
+
+/** The routed floor's second screen: the guest's name. */
+export const FLOOR_NAME = '.bench-name';
 
 export type OpenPage = () => Promise<{ page: Page; close(): Promise<void> }>;
 
@@ -60,17 +66,19 @@ export async function benchStartup(dirs: { app: string; bare: string; routed: st
   try {
     const guest = [...mainGuests(app).values()][0];
     const stored = await storedGuest(app.origin, guest);
+    const floorStored = await storedFloorGuest(routed.origin, guest.name);
     const fresh = freshPage(browser);
-    const times: StartupTimes = { bareWelcome: [], routedWelcome: [], appWelcome: [], appStoredHome: [], appWelcomeLcp: [] };
+    const times: StartupTimes = { bareWelcome: [], routedWelcome: [], appWelcome: [], appStoredHome: [], routedStored: [], appWelcomeLcp: [] };
     try {
       for (let run = 0; run < runs; run++) {
         times.bareWelcome.push(await timeTo(fresh, `${bare.origin}/`, '.bench-title'));
         times.routedWelcome.push(await timeTo(fresh, `${routed.origin}/`, '.bench-title'));
         times.appWelcome.push(await timeTo(fresh, `${app.origin}/`, '.welcome__title', times.appWelcomeLcp));
         times.appStoredHome.push(await timeTo(() => stored.page(), `${app.origin}/`, '.guest-row__name'));
+        times.routedStored.push(await timeTo(() => floorStored.page(), `${routed.origin}/`, FLOOR_NAME));
       }
     } finally {
-      await stored.dispose();
+      await Promise.all([stored.dispose(), floorStored.dispose()]);
     }
     return times;
   } finally {
