@@ -183,8 +183,9 @@ export async function benchMedical(distDir = builtApp()): Promise<MedicalBench> 
         await page.route(`${server.origin}/api/v1/**`, answerApi(server.origin));
         await page.goto(`${server.origin}/`);
         await page.waitForURL(/\/home$/, { timeout: 60_000 });
-        await page.waitForLoadState('networkidle');
-        // What any screen's entry costs here (route chunk, page change), for comparison.
+        await settled();
+        // What any screen's entry costs here (route chunk, page change), for comparison: timed, as
+        // the lists are, once home's requests have settled.
         const [empty] = await timeDrawn(page, "router.push('/my-documents')", '.medical-empty', [1]);
         emptyScreen.push(empty);
         await page.evaluate("document.querySelector('#app').__vue_app__.config.globalProperties.$router.push('/home')");

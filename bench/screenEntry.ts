@@ -7,7 +7,8 @@
 //   PREFIX-<screen>-<run>.cpuprofile, for Chromium's own viewer);
 //   `node --import tsx bench/screenEntry.ts --trace [runs] [DIR] [--no-build]` records a Chromium
 //   trace of the entry (of DIR, else of that unminified build) and prints the main thread's work by
-//   kind (script, style, layout, paint) and its longer events in order.
+//   kind (script, style, layout, paint) and its longer events in order;
+//   with `--floor`, each of these enters the routed floor's second screen instead (DIRs of floor builds).
 // Each run opens home for a stored guest (answers of the resort server by Playwright routing, as
 // bench/medical.ts does), waits until its requests have settled, then enters one screen for the
 // first time in that page: the empty documents screen, the medical card (facility header and
@@ -103,8 +104,17 @@ const floorFirst: Start = async (page, origin) => {
 };
 const floorSecond: Screen = { name: 'routed floor\'s second screen', path: '/second', target: '.bench-name' };
 
+/** With `--floor`, the command line's entries are the routed floor's, from its first screen to its second. */
+const floorMode = args.includes('--floor');
+const entered: readonly Screen[] = floorMode ? [floorSecond] : screens;
+const startHere = floorMode ? floorFirst : appHome;
+const unminified = (outDir: string) => build({
+  root: floorMode ? resolve(root, 'bench/routedFloor') : root, ...(floorMode ? { publicDir: false as const } : {}),
+  configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: false },
+});
+
 /** One fresh page on home (or `start`), then the entry of `screen`, recorded by `recorder` when given. */
-async function enterOnce(browser: Browser, origin: string, screen: Screen, recorder?: Recorder, start = appHome): Promise<Marks> {
+async function enterOnce(browser: Browser, origin: string, screen: Screen, recorder?: Recorder, start = startHere): Promise<Marks> {
   const { page, close } = await throttledPage(browser);
   try {
     const requests = trackRequests(page, 1000);
@@ -125,14 +135,14 @@ async function compare(): Promise<void> {
   const servers = await Promise.all(dirs.map(serveStatic));
   const browser = await launch();
   try {
-    const marks = servers.map(() => screens.map(() => [] as Marks[]));
+    const marks = servers.map(() => entered.map(() => [] as Marks[]));
     for (let run = 0; run < runs; run++) {
-      for (const [s, screen] of screens.entries()) {
+      for (const [s, screen] of entered.entries()) {
         for (const [i, server] of servers.entries()) marks[i][s].push(await enterOnce(browser, server.origin, screen));
       }
     }
     console.log(`4x CPU, median of ${runs}, interleaved; ms after router.push`);
-    for (const [s, screen] of screens.entries()) {
+    for (const [s, screen] of entered.entries()) {
       console.log(`\n${screen.name} (${screen.path}):`);
       for (const phase of phases) {
         const [a, b] = marks.map((byScreen) => byScreen[s].map((m) => m[phase]));
@@ -171,11 +181,11 @@ function tally(profile: CpuProfile, into: { byFunction: Map<string, number>; byF
 
 async function profileEntry(): Promise<void> {
   const outDir = resolve(root, 'bench/out/screen-entry');
-  await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: false } });
+  await unminified(outDir);
   const server = await serveStatic(outDir);
   const browser = await launch();
   try {
-    for (const screen of screens) {
+    for (const screen of entered) {
       const byFunction = new Map<string, number>();
       const byFile = new Map<string, number>();
       const onStack = new Map<string, number>();
@@ -221,12 +231,12 @@ interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: 
 async function traceEntry(): Promise<void> {
   const outDir = resolve(root, 'bench/out/screen-entry');
   if (!args.includes('--no-build')) {
-    await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: false } });
+    await unminified(outDir);
   }
   const server = await serveStatic(dirs[0] ?? outDir);
   const browser = await launch();
   try {
-    for (const screen of screens) {
+    for (const screen of entered) {
       const byName = new Map<string, number>();
       const timelines: string[] = [];
       for (let run = 0; run < runs; run++) {
@@ -285,7 +295,7 @@ export async function benchScreenEntries(dirs: { app: string; routed: string }, 
     const entries: ScreenEntries = { app: screens.map(() => []), floor: [] };
     for (let run = 0; run < runs; run++) {
       entries.floor.push((await enterOnce(browser, floor.origin, floorSecond, undefined, floorFirst)).drawn);
-      for (const [s, screen] of screens.entries()) entries.app[s].push((await enterOnce(browser, app.origin, screen)).drawn);
+      for (const [s, screen] of screens.entries()) entries.app[s].push((await enterOnce(browser, app.origin, screen, undefined, appHome)).drawn);
     }
     return entries;
   } finally {

@@ -7,7 +7,8 @@
 //   - the time spent inside each of our start-up steps and each of our modules (samples with that
 //     function or module on the stack).
 // Pass `--stored` to trace the start-up of a stored guest to the home screen instead, `--floor`
-// to trace the routed floor (bench/routedFloor) to its title for comparison, `--signin` to trace
+// to trace the routed floor (bench/routedFloor) to its title for comparison (with `--stored`, its
+// stored path to the guest's name on its second screen), `--signin` to trace
 // a sign-in from the chosen QR picture to the filled home (the balance row); times are then
 // counted from the picture.
 import { build } from 'vite';
@@ -17,7 +18,7 @@ import { firstSeen, launch, throttledPage, watchFirstSeen } from './lib/chromium
 import { addTime, printLargest, type CpuProfile } from './lib/cpuProfile';
 import { chooseQrPicture, fakeCamera, mainGuests } from './lib/qrSignIn';
 import { serveWithResortServer } from './lib/resortServer';
-import { storedGuest, type StoredGuest } from './lib/storedGuest';
+import { storedFloorGuest, storedGuest, type StoredGuest } from './lib/storedGuest';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'bench/out/trace');
@@ -107,8 +108,8 @@ async function main(): Promise<void> {
   let storedProfile: StoredGuest | undefined;
   try {
     const guest = [...mainGuests(server).values()][0];
-    if (stored) storedProfile = await storedGuest(server.origin, guest);
-    const selector = floor ? '.bench-title' : stored ? '.guest-row__name' : signIn ? '[data-row="balance"]' : '.welcome__title';
+    if (stored) storedProfile = floor ? await storedFloorGuest(server.origin, guest.name) : await storedGuest(server.origin, guest);
+    const selector = floor ? (stored ? '.bench-name' : '.bench-title') : stored ? '.guest-row__name' : signIn ? '[data-row="balance"]' : '.welcome__title';
     for (let run = 0; run < runs; run++) {
       const { page, close } = storedProfile ? await storedProfile.page() : await throttledPage(browser, 4, { permissions: fakeCamera.permissions });
       const cdp = await page.context().newCDPSession(page);
@@ -190,7 +191,7 @@ async function main(): Promise<void> {
     await server.close();
   }
   const per = (ms: number) => (ms / runs).toFixed(1).padStart(8);
-  console.log(`\nfirst paint of ${floor ? 'the routed floor\'s title' : stored ? 'the stored guest\'s home' : signIn ? 'the balance row after the chosen picture' : 'the welcome title'}: ${paints.map((ms) => ms.toFixed(0)).join('/')} ms (4x CPU, unminified build)`);
+  console.log(`\nfirst paint of ${floor ? (stored ? 'the routed floor\'s stored guest\'s name' : 'the routed floor\'s title') : stored ? 'the stored guest\'s home' : signIn ? 'the balance row after the chosen picture' : 'the welcome title'}: ${paints.map((ms) => ms.toFixed(0)).join('/')} ms (4x CPU, unminified build)`);
   console.log('\nfetched before that paint (start → end, ms, last run of each):');
   for (const [path, spans] of [...fetched].sort((a, b) => a[1][0][0] - b[1][0][0])) {
     const [startAt, endAt] = spans[spans.length - 1];
