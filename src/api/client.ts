@@ -1,7 +1,8 @@
 import type { CookieEntry, CookieStore, HttpClient, HttpMethod } from '@/platform/types';
 import type { ApiResponse } from './apiResponse';
 import { authQuery, type DeviceIdentity } from './authQuery';
-import { createCookieAccess, TOKEN_COOKIE, type CookieAccess } from './cookies';
+import { TOKEN_COOKIE } from './cookieNames';
+import { createCookieAccess, type CookieAccess } from './cookies';
 import type {
   AppointmentRequest, AppointmentResult, AppointmentSlot, BillsReply, DishFeature, Document,
   DeviceRemovalRequest, ErrorBody, ExtraProcedure, Folio, FreeSlotsQuery, MarketingActionsReply,

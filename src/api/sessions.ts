@@ -6,7 +6,7 @@
 //   alone: it waits until the running requests have ended, and later requests wait for it;
 // - when such a lease ends, on every path, the current guest's cookies are put back.
 import type { CookieEntry, CookieStore } from '@/platform/types';
-import { TOKEN_COOKIE, withClientVersion } from './cookies';
+import { TOKEN_COOKIE, withClientVersion } from './cookieNames';
 
 /** The cookies a guest's requests carry on that guest's origin. */
 export interface GuestSession {
