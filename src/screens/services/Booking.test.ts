@@ -3,6 +3,7 @@ import type { AppointmentSlot } from '@/api/records';
 import { dayjs } from '@/i18n/dates';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { jsonResponse } from '@/platform/memory';
+import { alertShown, press, topAlert, until } from '@/auth/testing/uiHarness';
 import { alertMessages, inView, openBooking, settle, specialist, tap, texts, unmountAll } from './testing/bookingHarness';
 
 afterEach(unmountAll);
@@ -148,8 +149,46 @@ describe('the confirmation', () => {
     await tap('[data-test="confirm"]');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'));
     expect(bodies('Appointment/appointment')).toEqual([{ ServiceItemId: '5', StartDate: slots[1].StartDateTime, EndDate: slots[1].EndDateTime }]);
-    expect(alertMessages()).toEqual(['Appointment created successfully!']);
+    expect(alertMessages()).toHaveLength(1);
+    expect(alertMessages()[0]).toMatch(/^Appointment created successfully!\n\nPearl bath\n/);
     expect(store.appointmentSchedules.time.isSet).toBe(false);
+  });
+
+  it('ends with what, when, with whom and where, and adds that one appointment to the calendar', async () => {
+    const booked = {
+      ScheduleItemId: 901, DateTime: slots[1].StartDateTime, EndDateTime: slots[1].EndDateTime, Name: 'Pearl bath', Location: 'Pool <b>2</b>',
+      Specialist: { FirstName: 'Elena', LastName: 'Smirnova' },
+    };
+    const other = { ...booked, ScheduleItemId: 902, Location: 'Gym', Specialist: { FirstName: 'Karlis', LastName: 'Berzins' } };
+    const { router, platform } = await chooseAndConfirm('/service/5/calendar', {
+      'Appointment/appointment': { IsSuccess: true, ScheduleItemId: 901 },
+      // The home screen's reload brings the new entry, beside another at the same time.
+      Schedule: [other, booked],
+    });
+    await tap('[data-test="confirm"]');
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'));
+    const start = dayjs(slots[1].StartDateTime);
+    await vi.waitFor(() => expect(alertMessages()).toEqual([[
+      'Appointment created successfully!', '',
+      'Pearl bath', `${start.format('dddd, DD MMMM')}, 14:00 - 14:30`, 'Specialist: Elena Smirnova', 'Location: Pool 2',
+    ].join('\n')]));
+    expect((await topAlert()).buttons).toEqual(['Add to calendar', 'Ok']);
+
+    [...document.querySelectorAll<HTMLElement>('ion-alert .alert-button')].find((button) => button.textContent?.trim() === 'Add to calendar')!.click();
+    await until(() => platform.fileOpener.opened.length > 0, 'the opened file');
+    const [file] = platform.fileOpener.opened;
+    const text = new TextDecoder().decode(file.bytes);
+    expect([file.name, file.mimeType]).toEqual(['appointment.ics', 'text/calendar']);
+    expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(1);
+    expect(text).toMatch(/^LOCATION:Pool 2\r$/m);
+    expect(text).toMatch(/^UID:\d+-901@/m);
+    // The message stays until "Ok".
+    expect(alertShown()).toBe(true);
+    await press('Ok');
+
+    // The browser's Back onto the sent booking starts again at the service.
+    router.back();
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/5'));
   });
 
   it('names the chosen specialist and sends the id as text; a refusal is told as the common error', async () => {
@@ -176,5 +215,7 @@ describe('the confirmation', () => {
     await tap('[data-test="cancel"]');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('services'));
     expect(store.appointmentSchedules).toMatchObject({ list: [], time: { isSet: false, StartDateTime: '' } });
+    router.back();
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/2'));
   });
 });

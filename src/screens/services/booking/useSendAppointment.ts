@@ -2,12 +2,17 @@
 // Success is announced; a refusal or a booking that got no answer is told as a common error.
 import { ref, type Ref } from 'vue';
 import { useRouter } from 'vue-router';
-import type { AppointmentRequest } from '@/api/records';
+import type { AppointmentRequest, ServiceItem, SpecialistItem } from '@/api/records';
+import { isRecord } from '@/api/records/parse';
+import { usePlatform } from '@/platform/inject';
 import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useGuestLoads } from '@/loads/useGuestLoads';
 import { useStore } from '@/store';
 import { isSuccess } from '../detail/useRequestOfService';
+import type { BookedAppointment } from './bookedAppointment';
+import { showBookingDone } from './bookingDone';
+import { specialistName } from './people';
 
 export function appointmentBody(id: string, specialistId: string, slot: { StartDateTime: string; EndDateTime: string }): AppointmentRequest {
   const body: AppointmentRequest = { ServiceItemId: id, StartDate: slot.StartDateTime, EndDate: slot.EndDateTime };
@@ -15,11 +20,31 @@ export function appointmentBody(id: string, specialistId: string, slot: { StartD
   return body;
 }
 
-export function useSendAppointment(id: Ref<string>, specialistId: Ref<string>) {
+interface Shown {
+  id: Ref<string>;
+  specialistId: Ref<string>;
+  service: Ref<ServiceItem | undefined>;
+  specialist: Ref<SpecialistItem | undefined>;
+}
+
+export function useSendAppointment({ id, specialistId, service, specialist }: Shown) {
   const store = useStore();
   const router = useRouter();
+  const platform = usePlatform();
   const loads = useGuestLoads();
   const sending = ref(false);
+
+  function booked(answer: unknown): BookedAppointment {
+    const { time } = store.appointmentSchedules;
+    return {
+      patientId: store.profiles.currentProfile === false ? '' : store.profiles.currentProfile,
+      serviceName: service.value?.Name ?? '',
+      start: time.StartDateTime,
+      end: time.EndDateTime,
+      specialist: specialist.value ? specialistName(specialist.value) : undefined,
+      scheduleItemId: isRecord(answer) ? answer.ScheduleItemId : undefined,
+    };
+  }
 
   async function confirm(): Promise<void> {
     if (sending.value) return;
@@ -34,7 +59,8 @@ export function useSendAppointment(id: Ref<string>, specialistId: Ref<string>) {
       return;
     }
     sending.value = false;
-    await showAlert('', t(isSuccess(answer) ? 'AppointmentSuccessfullyCreated' : 'CommonError'));
+    if (isSuccess(answer)) await showBookingDone(booked(answer), { store, platform });
+    else await showAlert('', t('CommonError'));
     await router.push({ name: 'home' });
     store.SET_APPOINTMENT_SCHEDULES({ type: 'CLEAR' });
   }
