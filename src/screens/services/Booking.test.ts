@@ -99,6 +99,25 @@ describe('the booking calendar', () => {
     if (!Array.isArray(reply) || reply.length === 0) expect(texts('[data-test="no-slots"]')).toEqual(['No available time']);
   });
 
+  it('selects the default day again for each new reply: today, or the chosen time\'s day', async () => {
+    const { store } = await openBooking('/service/2/calendar', { 'Appointment/schedules': [slot(day(0), '09:00'), slot(day(1), '09:00')] });
+    await tap('[data-test="day"]', 1);
+    await settle();
+    expect(selectedDay()).toBe(dayKey(1));
+    store.SET_APPOINTMENT_SCHEDULES([slot(day(2), '10:00'), slot(day(0), '10:00'), slot(day(1), '10:00')]);
+    await settle();
+    expect(selectedDay()).toBe(dayKey(0));
+    await tap('[data-test="day"]', 0);
+    await settle();
+    await tap('[data-test="slot"]');
+    await settle();
+    await tap('[data-test="day"]', 1);
+    await settle();
+    store.SET_APPOINTMENT_SCHEDULES([slot(day(0), '11:00'), slot(day(2), '10:00')]);
+    await settle();
+    expect(selectedDay()).toBe(dayKey(2));
+  });
+
   it('shows the days without selecting one when today is not in the reply', async () => {
     await openBooking('/service/2/calendar', { 'Appointment/schedules': [slot(day(1), '09:00'), slot(day(2), '09:00')] });
     expect(texts('[data-test="day"]')).toHaveLength(2);
@@ -123,6 +142,20 @@ describe('the booking calendar', () => {
     expect(alertMessages()).toEqual([`No available time from ${from} to ${to}`]);
     expect(platform.http.sent.some((req) => req.url.includes('Appointment/schedules'))).toBe(false);
   });
+});
+
+it.each([
+  ['the service', '/service/2'],
+  ['the specialist choice', '/service/2/specialist'],
+  ['the calendar', '/service/2/calendar'],
+  ['the confirmation', '/service/2/appointment'],
+])('goes home from %s when the connection drops', async (_screen, path) => {
+  const { store, router, go } = await openBooking('/services', { 'Appointment/schedules': [slot(day(0), '09:00')] });
+  store.SET_APPOINTMENT_SCHEDULES({ type: 'SET_TIME', time: slot(day(0), '09:00') });
+  await go(path);
+  expect(router.currentRoute.value.fullPath).toBe(path);
+  store.SET_NETWORK(false);
+  await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'));
 });
 
 describe('the confirmation', () => {
