@@ -89,14 +89,15 @@ describe('the booking calendar', () => {
   });
 
   it.each([
-    ['an empty list', []],
-    ['a record instead of a list', { Slots: [] }],
-    ['starts that do not parse', [{ StartDateTime: 'tomorrow', EndDateTime: '', IsAvailable: true, AvailableSpecialistIds: [] }]],
-  ])('says there is no free time for %s, with the loading bar off', async (_case, reply) => {
+    ['an empty list', [], undefined],
+    ['a record instead of a list', { Slots: [] }, 'refused'],
+    ['starts that do not parse', [{ StartDateTime: 'tomorrow', EndDateTime: '', IsAvailable: true, AvailableSpecialistIds: [] }], 'refused'],
+  ])('for %s: the empty text or a failure line (%s), no Confirm, the loading bar off', async (_case, reply, failure) => {
     const { store } = await openBooking('/service/2/calendar', { 'Appointment/schedules': reply });
     await vi.waitFor(() => expect(store.loading).toBe(0));
-    expect(confirmButton()?.disabled ?? true).toBe(true);
-    if (!Array.isArray(reply) || reply.length === 0) expect(texts('[data-test="no-slots"]')).toEqual(['No available time']);
+    expect(confirmButton()).toBeNull();
+    expect(inView().querySelector<HTMLElement>('[data-test="load-failure"]')?.dataset.failure).toBe(failure);
+    expect(texts('[data-test="no-slots"]')).toEqual(failure ? [] : ['No available time']);
   });
 
   it('selects the default day again for each new reply: today, or the chosen time\'s day', async () => {
@@ -156,6 +157,36 @@ it.each([
   expect(router.currentRoute.value.fullPath).toBe(path);
   store.SET_NETWORK(false);
   await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'));
+});
+
+describe('without a server check', () => {
+  // A failing check would send the guest home; these steps send none, so nothing of it matters.
+  const pingFails = { 'Monitoring/Ping': () => jsonResponse({}, 503), 'Appointment/schedules': [slot(day(0), '09:00')] };
+  const pings = (sent: HttpRequest[]) => sent.filter((req) => req.url.includes('Monitoring/Ping')).length;
+
+  it('the service and its picture check, the calendar and the booking ask the server at once', async () => {
+    const { router, platform, go, bodies } = await openBooking('/services', { ...pingFails, 'Appointment/appointment': { IsSuccess: true } });
+    const before = pings(platform.http.sent);
+    await go('/service/2');
+    await go('/service/2/calendar');
+    expect(platform.http.sent.some((req) => req.url.includes('/media/m.svg'))).toBe(true);
+    await tap('[data-test="slot"]');
+    await settle();
+    confirmButton()!.click();
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/2/appointment'));
+    await settle();
+    await tap('[data-test="confirm"]');
+    await vi.waitFor(() => expect(bodies('Appointment/appointment')).toHaveLength(1));
+    expect(pings(platform.http.sent)).toBe(before);
+  });
+
+  it('the request of a service is sent at once', async () => {
+    const { platform, bodies } = await openBooking('/service/4', pingFails);
+    const before = pings(platform.http.sent);
+    await tap('[data-test="request"]');
+    await vi.waitFor(() => expect(bodies('Appointment/createRequestOfService')).toHaveLength(1));
+    expect(pings(platform.http.sent)).toBe(before);
+  });
 });
 
 describe('the confirmation', () => {

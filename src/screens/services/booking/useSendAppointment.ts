@@ -1,12 +1,11 @@
 // Sending the booking: once per tap, the slot's start and end exactly as the server gave them.
-// Success is announced; a refusal or a booking that got no answer is told as a common error.
+// Success ends with the booking's details; a refusal is told as a common error and still leads
+// home; a booking that got no answer leaves the guest with the chosen time to try again.
 import { ref, type Ref } from 'vue';
 import { useRouter } from 'vue-router';
 import type { AppointmentRequest, ServiceItem, SpecialistItem } from '@/api/records';
 import { isRecord } from '@/api/records/parse';
 import { usePlatform } from '@/platform/inject';
-import { showAlert } from '@/shell/alert';
-import { t } from '@/i18n';
 import { useGuestLoads } from '@/loads/useGuestLoads';
 import { useStore } from '@/store';
 import { isSuccess } from '../detail/useRequestOfService';
@@ -33,6 +32,7 @@ export function useSendAppointment({ id, specialistId, service, specialist }: Sh
   const platform = usePlatform();
   const loads = useGuestLoads();
   const sending = ref(false);
+  let leaving = false;
 
   function booked(answer: unknown): BookedAppointment {
     const { time } = store.appointmentSchedules;
@@ -47,22 +47,22 @@ export function useSendAppointment({ id, specialistId, service, specialist }: Sh
   }
 
   async function confirm(): Promise<void> {
-    if (sending.value) return;
-    sending.value = true;
-    let answer: unknown;
+    if (leaving) return;
+    const body = appointmentBody(id.value, specialistId.value, store.appointmentSchedules.time);
+    // The booking goes at once, without a server check.
+    const outcome = await loads.send(() => store.SEND_APPOINTMENT(body), {
+      busy: sending, check: false, accepted: (answer) => isSuccess(answer.data),
+    });
+    if (!outcome.sent && outcome.why !== 'refused') return;
+    // Answered: until the guest is home, a further tap books nothing more.
+    leaving = true;
     try {
-      answer = (await loads.send(() => store.SEND_APPOINTMENT(appointmentBody(id.value, specialistId.value, store.appointmentSchedules.time)))).data;
-    } catch {
-      // No answer: the guest stays with the chosen time and may try again.
-      sending.value = false;
-      await showAlert('', t('CommonError'));
-      return;
+      if (outcome.sent) await showBookingDone(booked(outcome.answer.data), { store, platform });
+      await router.push({ name: 'home' });
+      store.SET_APPOINTMENT_SCHEDULES({ type: 'CLEAR' });
+    } finally {
+      leaving = false;
     }
-    sending.value = false;
-    if (isSuccess(answer)) await showBookingDone(booked(answer), { store, platform });
-    else await showAlert('', t('CommonError'));
-    await router.push({ name: 'home' });
-    store.SET_APPOINTMENT_SCHEDULES({ type: 'CLEAR' });
   }
 
   async function cancel(): Promise<void> {
