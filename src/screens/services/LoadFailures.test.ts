@@ -16,6 +16,11 @@ const screens = {
     path: '/services', endpoint: 'Appointment/services', content: '[data-test="category"]', empty: undefined,
     good: services, others: services.map((s) => ({ ...s, PatientId: 99 })),
   },
+  // The service comes from the catalogue: opened with none in the store, it loads it.
+  service: {
+    path: '/service/2', endpoint: 'Appointment/services', content: '.service__name', empty: undefined,
+    good: services, others: services.map((s) => ({ ...s, PatientId: 99 })),
+  },
   specialists: {
     path: '/service/2/specialist', endpoint: 'Appointment/specialists', content: '[data-test="specialist-row"]', empty: undefined,
     good: [specialist(17, 'Elena', 'Smirnova')], others: [{ ...specialist(17, 'Elena', 'Smirnova'), PatientId: 99 }],
@@ -48,7 +53,7 @@ describe('a failed load of a services screen', () => {
       return new Promise<HttpResponse>((resolve) => { release = resolve; });
     };
     if (kind === 'silent') vi.useFakeTimers({ shouldAdvanceTime: true });
-    const catalogueMissing = screen === 'catalogue';
+    const catalogueMissing = screen === 'catalogue' || screen === 'service';
     const { store } = await openBooking(path, { [endpoint]: answer, 'Appointment/categories': categories },
       { catalogue: !catalogueMissing, offline: kind === 'offline' });
     if (kind === 'silent') {
