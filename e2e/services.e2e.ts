@@ -101,7 +101,7 @@ describe('services and booking', () => {
     await expect.poll(() => done.textContent()).toContain(`Location: ${booked.Location}`);
     const message = (await done.innerText()).split('\n').map((line) => line.trim()).filter((line) => line !== '');
     expect(message[0]).toBe('Appointment created successfully!');
-    expect(message.slice(1)).toEqual([offer.Name, expect.stringMatching(new RegExp(`, ${time} - \\d\\d:\\d\\d$`)), `Specialist: ${name.replace(/\s+/g, ' ')}`, `Location: ${booked.Location}`]);
+    expect(message.slice(1)).toEqual([offer.Name, expect.stringMatching(new RegExp(`, ${time}\\s-\\s\\d\\d:\\d\\d$`)), `Specialist: ${name.replace(/\s+/g, ' ')}`, `Location: ${booked.Location}`]);
     expect(await axeViolations(page, 'ion-alert')).toEqual([]);
 
     // "Add to calendar": that one appointment, named as the schedule's export names it.

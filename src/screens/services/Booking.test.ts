@@ -234,7 +234,7 @@ describe('the confirmation', () => {
     const start = dayjs(slots[1].StartDateTime);
     await vi.waitFor(() => expect(alertMessages()).toEqual([[
       'Appointment created successfully!', '',
-      'Pearl bath', `${start.format('dddd, DD MMMM')}, 14:00 - 14:30`, 'Specialist: Elena Smirnova', 'Location: Pool 2',
+      'Pearl bath', `${start.format('dddd, DD MMMM')}, 14:00\u00a0-\u00a014:30`, 'Specialist: Elena Smirnova', 'Location: Pool 2',
     ].join('\n')]));
     expect((await topAlert()).buttons).toEqual(['Add to calendar', 'Ok']);
 

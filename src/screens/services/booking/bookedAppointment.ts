@@ -57,7 +57,9 @@ export interface BookingDetails {
 export function bookingDetails(booked: BookedAppointment, entry: Entry | undefined): BookingDetails {
   const start = readDate(booked.start);
   const end = readDate(booked.end);
-  const hours = end.isValid() ? `${start.format(datePatterns.time)}${marks.timeRange}${end.format(datePatterns.time)}` : start.format(datePatterns.time);
+  // The hours stay on one line.
+  const hours = end.isValid() ? `${start.format(datePatterns.time)}${marks.timeRange}${end.format(datePatterns.time)}`.replace(/ /g, marks.noBreakSpace)
+    : start.format(datePatterns.time);
   return {
     service: plainText(booked.serviceName),
     when: start.isValid() ? `${start.format(datePatterns.weekdayDayMonth)}${marks.listSeparator}${hours}` : '',
