@@ -266,6 +266,19 @@ describe('the confirmation', () => {
     expect(alertMessages()[0]).toMatch(/^An unexpected error/);
   });
 
+  it('keeps the times shown, under the failure line, when asking again on the way back fails', async () => {
+    let refuse = false;
+    const { router } = await chooseAndConfirm('/service/2/calendar', {
+      'Appointment/schedules': () => (refuse ? jsonResponse({ Message: 'down' }, 500) : jsonResponse(slots)),
+    });
+    refuse = true;
+    await tap('[data-test="row-time"]');
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/2/calendar'));
+    await vi.waitFor(() => expect(inView().querySelector<HTMLElement>('[data-test="load-failure"]')?.dataset.failure).toBe('refused'));
+    expect(inView().querySelector('.calendar__slot--chosen')?.textContent?.trim()).toBe('14:00');
+    expect(confirmButton()!.disabled).toBe(false);
+  });
+
   it('goes back to the calendar with the chosen time kept, and Cancel forgets it on the way to the catalogue', async () => {
     const { router, store } = await chooseAndConfirm('/service/2/calendar');
     await tap('[data-test="row-time"]');
