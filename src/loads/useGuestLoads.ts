@@ -227,14 +227,14 @@ export function createGuestLoads({ store, report }: GuestLoadsDeps): GuestLoads 
 
 const owners = new WeakMap<object, GuestLoads>();
 
-/** The loads of the app's store: one owner per store, so statuses and the bar are shared by every screen. */
-export function useGuestLoads(): GuestLoads {
-  const store = useStore();
+/** The loads of one store: one owner per store, so statuses and the bar are shared by every screen. */
+export function guestLoadsOf(store: GuestLoadsDeps['store'], report: () => GuestLoadsDeps['report']): GuestLoads {
   let owner = owners.get(store);
-  if (!owner) {
-    const platform = usePlatform();
-    owner = createGuestLoads({ store, report: (error) => platform.errorReporter.capture(error) });
-    owners.set(store, owner);
-  }
+  if (!owner) owners.set(store, (owner = createGuestLoads({ store, report: report() })));
   return owner;
+}
+
+export function useGuestLoads(): GuestLoads {
+  const platform = usePlatform();
+  return guestLoadsOf(useStore(), () => (error) => platform.errorReporter.capture(error));
 }
