@@ -186,6 +186,8 @@ describe('without a server check', () => {
     await tap('[data-test="request"]');
     await vi.waitFor(() => expect(bodies('Appointment/createRequestOfService')).toHaveLength(1));
     expect(pings(platform.http.sent)).toBe(before);
+    // Its message comes with the answer: waited for here, it cannot land in the next test.
+    await vi.waitFor(() => expect(alertMessages()).toHaveLength(1));
   });
 });
 
