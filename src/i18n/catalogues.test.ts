@@ -56,6 +56,7 @@ const lateKeys = [
 /** Keys added since, for texts the app shows beyond that list (a control's accessible name). */
 const addedKeys = [
   'ProfileMenuOf', 'AppOpenElsewhere', 'UseHere',
+  'LoadFailedOffline', 'LoadFailedSilent', 'LoadFailedRefused', 'Retry',
   // The nutrition screens' texts, once fixed Russian ones.
   'TakeHomeMenu', 'TakeHomeFood', 'DishFacts', 'OrderDishFacts', 'Portions', 'PaidPortions', 'GroupPositions', 'AddToOrder', 'DishCategorySalads', 'DishCategoryFirst', 'DishCategoryMain', 'Vegan', 'LentenMenu', 'NoRestaurantDishes', 'CommentPlaceholder', 'NothingChosen', 'OrderDemo', 'OrderNumber', 'RepeatLeftOut', 'NoOrders',
 ];
