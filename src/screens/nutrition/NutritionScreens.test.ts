@@ -71,9 +71,11 @@ describe('nutrition hub', () => {
 
     app.store.UPDATE_PROFILES({ type: 'ADD', ...guestProfile({}, 43), Name: 'Boris Guest' });
     app.store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: 43 });
+    app.store.SET_NETWORK(false);
     await app.router.push('/nutrition/my-menu');
     await settle();
     expect(app.texts('.nav-row__subtitle')).toEqual([]);
+    expect(app.page().querySelector('[data-test="load-failure"]')?.getAttribute('data-failure')).toBe('offline');
   });
 
   it('in demo mode requests nothing', async () => {
@@ -171,14 +173,12 @@ describe('restaurant dish selection', () => {
     expect(app.texts('[data-test="order-line"]')).toHaveLength(1);
   });
 
-  it('says so when the restaurant has no dishes today', async () => {
-    const app = await hubThen('/nutrition/restaurant/dish-select');
-    await app.router.push('/nutrition/restaurant');
-    await settle();
-    app.store.SET_MENU({ NutritionCategory: 'ExtraMeals', NutritionVariantName: '', MealTypes: [], isToday: true });
-    await app.router.push('/nutrition/restaurant/dish-select');
-    await settle();
-    expect(app.texts('[data-test="no-restaurant-dishes"]')).toEqual(['The restaurant has no dishes for today']);
+  it('opened directly, fetches today\'s restaurant itself and says so when it has no dishes', async () => {
+    const app = await open('/nutrition/restaurant/dish-select', {
+      'MealsOrder/GetMenu': () => jsonResponse({ NutritionCategory: 'ExtraMeals', NutritionVariantName: '', MealTypes: [] }),
+    });
+    await vi.waitFor(() => expect(app.texts('[data-test="no-restaurant-dishes"]')).toEqual(['The restaurant has no dishes for today']));
+    expect(app.sent()).toEqual(['GET MealsOrder/GetMenu']);
     expect(app.all('[data-test="dish-row"]')).toHaveLength(0);
   });
 });
@@ -354,5 +354,80 @@ describe('orders', () => {
     await vi.waitFor(() => expect(app.texts('[data-test="order-total"]')).toEqual(['Order total1 ₽']));
     expect(app.all('[data-test="order-dish"]')).toHaveLength(0);
     expect(app.page().querySelector('.back-row')!.textContent).toContain('Completed orders');
+  });
+});
+
+describe('load statuses', () => {
+  const failing = (status: number) => () => ({ status, headers: { 'Content-Type': 'application/json' }, data: {} });
+  const noAnswer = () => Promise.reject(new TypeError('Failed to fetch'));
+  const screens = [
+    ['/nutrition', 'MealsOrder/GetMenu'],
+    ['/nutrition/my-menu', 'MealsOrder/GetMenu'],
+    ['/nutrition/restaurant/dish-select', 'MealsOrder/GetMenu'],
+    ['/nutrition/my-menu/dish-select/today', 'MealsOrder/GetMenu'],
+    ['/nutrition/restaurant/orders', 'MealsOrder/GetOrders'],
+  ] as const;
+  const kinds = [
+    ['an error status', failing(500), 'refused'],
+    ['no answer', noAnswer, 'silent'],
+    ['another guest\'s answer', (req: HttpRequest) => (apiPath(req) === 'MealsOrder/GetOrders'
+      ? jsonResponse([{ MealsOrderId: 1, Date: '2030-05-06T00:00:00', TotalPrice: 1, PatientId: 99 }])
+      : jsonResponse({ ...menu('Main', 'Theirs'), PatientId: 99 })), 'refused'],
+    ['no network', undefined, 'offline'],
+  ] as const;
+
+  it.each(kinds)('a load that fails with %s says so on every nutrition screen, with Retry and no empty text', async (_case, answer, failure) => {
+    for (const [path, endpoint] of screens) {
+      const app = await open(path, answer ? { [endpoint]: answer } : {}, answer ? undefined : (store) => store.SET_NETWORK(false));
+      await vi.waitFor(() => expect(app.page().querySelector('[data-test="load-failure"]')?.getAttribute('data-failure')).toBe(failure));
+      expect(app.all('[data-test="load-retry"]')).toHaveLength(1);
+      expect(app.all('[data-test="no-restaurant-dishes"], [data-test="no-orders"], [data-test^="menu-"] .nav-row__subtitle')).toHaveLength(0);
+    }
+  });
+
+  it('placeholder rows while the orders load, the empty text only once they answered empty; Retry after a failure', async () => {
+    let answer: (response: ReturnType<typeof jsonResponse>) => void = () => {};
+    let fail = true;
+    const app = await open('/nutrition/my-menu/orders', { 'MealsOrder/GetOrders': () => (fail ? failing(500)() : new Promise((resolve) => { answer = resolve; })) });
+    await vi.waitFor(() => expect(app.all('[data-test="load-failure"]')).toHaveLength(1));
+    fail = false;
+    await app.click(app.page().querySelector('[data-test="load-retry"]'));
+    await vi.waitFor(() => expect(app.all('[data-test="load-placeholder"]')).toHaveLength(1));
+    expect(app.all('[data-test="no-orders"], [data-test="load-failure"]')).toHaveLength(0);
+    answer(jsonResponse([]));
+    await vi.waitFor(() => expect(app.texts('[data-test="no-orders"]')).toEqual(['There are no orders yet']));
+  });
+
+  it.each([
+    ['/nutrition/restaurant/orders', 'Restaurant'],
+    ['/nutrition/my-menu/orders', 'MyMenu'],
+    ['/nutrition/restaurant/dish-select', 'Restaurant'],
+    ['/nutrition/my-menu/dish-select/tomorrow', 'MyMenu'],
+    ['/nutrition/restaurant/order/1', 'RestaurantDishSelect'],
+  ])('%s leads back to %s', async (path, target) => {
+    const app = await open(path);
+    await app.click(app.page().querySelector('.back-row'));
+    await vi.waitFor(() => expect(app.router.currentRoute.value.name).toBe(target));
+  });
+});
+
+describe('repeating an order', () => {
+  it('fills the restaurant\'s dish selection with the order\'s dishes of today\'s menu, and says how many are gone', async () => {
+    const app = await open('/nutrition/restaurant/orders', {
+      ...restaurantMenus,
+      'MealsOrder/GetOrders': () => jsonResponse([{ MealsOrderId: 5, Date: '2030-05-06T00:00:00', TotalPrice: 761 }]),
+      'MealsOrder/getOrder': () => jsonResponse({ OrderInfo: { MealsOrderId: 5 }, DishSelections: [
+        { Dish: { DishId: 310, Name: 'Pumpkin soup', Weight: 300, Calorage: 180, PricePerOne: 280.5 }, PaidQuantity: 2, FreeQuantity: 0 },
+        { Dish: { DishId: 999, Name: 'Gone', Weight: 1, Calorage: 1, PricePerOne: 1 }, PaidQuantity: 1, FreeQuantity: 0 },
+      ] }),
+    });
+    await vi.waitFor(() => expect(app.all('[data-test="order-row"]')).toHaveLength(1));
+    await app.click(app.page().querySelector('[data-test="order-row"] .order__title'));
+    await vi.waitFor(() => expect(app.all('[data-test="repeat-order"]')).toHaveLength(1));
+    await app.click(app.page().querySelector('[data-test="repeat-order"]'));
+    await vi.waitFor(() => expect(app.router.currentRoute.value.name).toBe('RestaurantDishSelect'));
+    await vi.waitFor(() => expect(app.texts('[data-test="repeat-note"]')).toEqual(['Dishes of the order that are no longer on today\'s menu: 1']));
+    expect(app.texts('[data-test="dish-count"]')).toEqual(['2']);
+    expect(orderButton(app)!.textContent!.trim()).toBe('Place order 561 ₽');
   });
 });

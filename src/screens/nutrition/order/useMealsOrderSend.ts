@@ -2,17 +2,24 @@
 // and in demo mode a notice instead of a request.
 import { ref } from 'vue';
 import type { MealsOrderRequest } from '@/api/records';
+import type { ApiResponse } from '@/api/transport';
 import { t } from '@/i18n';
+import { isRefusedAnswer } from '@/loads/loadStatus';
 import { useGuestLoads } from '@/loads/useGuestLoads';
 import { showAlert } from '@/shell/alert';
 import { useStore } from '@/store';
 
-/** The server's own text of a refusal (`error` or `Message`), else the common one; nothing for a success. */
-export function refusalText(data: unknown, refused: boolean): string | undefined {
-  const answer = (typeof data === 'object' && data !== null ? data : {}) as { IsSuccess?: unknown; Message?: unknown; error?: unknown };
-  if (!refused && answer.IsSuccess !== false) return undefined;
-  const own = [answer.error, answer.Message].find((text): text is string => typeof text === 'string' && text.trim() !== '');
-  return own ?? t('CommonError');
+type Answer = ApiResponse<unknown>;
+const body = (answer: Answer) => (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as
+  { IsSuccess?: unknown; Message?: unknown; error?: unknown };
+
+/** A 2xx answer that does not say `IsSuccess: false`. */
+export const orderAccepted = (answer: Answer): boolean => !isRefusedAnswer(answer) && body(answer).IsSuccess !== false;
+
+/** The server's own words for a refusal (`error` or `Message`), when it gives some. */
+export function refusalText(answer: Answer): string | undefined {
+  const { error, Message } = body(answer);
+  return [error, Message].find((text): text is string => typeof text === 'string' && text.trim() !== '');
 }
 
 // One order at a time in the whole app, whichever screen sends it.
@@ -23,29 +30,17 @@ export function useMealsOrderSend() {
   const loads = useGuestLoads();
 
   /** Resolves true once the server took the order; `placed` runs before the confirmation shows. */
-  async function send(body: MealsOrderRequest, placed: () => void): Promise<boolean> {
-    if (sending.value || body.MealSelections.length === 0) return false;
+  async function send(order: MealsOrderRequest, placed: () => void): Promise<boolean> {
+    if (sending.value || order.MealSelections.length === 0) return false;
     if (store.isDemo) {
       await showAlert('', t('OrderDemo'));
       return false;
     }
-    sending.value = true;
-    try {
-      const response = await loads.send(() => store.CREATE_MEALS_ORDER(body));
-      const refused = refusalText(response.data, Boolean(response.error));
-      if (refused) {
-        await showAlert('', refused);
-        return false;
-      }
-      placed();
-      await showAlert('', t('OrderPlaced'));
-      return true;
-    } catch {
-      await showAlert('', t('CommonError'));
-      return false;
-    } finally {
-      sending.value = false;
-    }
+    const outcome = await loads.send(() => store.CREATE_MEALS_ORDER(order), { busy: sending, accepted: orderAccepted, refusalText });
+    if (!outcome.sent) return false;
+    placed();
+    await showAlert('', t('OrderPlaced'));
+    return true;
   }
 
   return { sending, send };
