@@ -103,7 +103,7 @@ describe('nutrition', () => {
     expect(placed.TotalPrice).toBe(total);
     const row = inView(page).locator('[data-test="order-row"]').last();
     await expect.poll(() => row.locator('[data-test="order-summary"]').innerText()).toBe(`${placed.TotalPrice} ₽ · Accepted`);
-    expect(await row.locator('.order__day').innerText()).toMatch(new RegExp(`Order No\\. ${placed.MealsOrderId}$`));
+    expect(await row.locator('.order__day').innerText()).toMatch(new RegExp(`Order No\\.\\s${placed.MealsOrderId}$`));
   });
 
   it('the orders screen opens an order with its dishes and total', async () => {
@@ -149,7 +149,7 @@ describe('nutrition', () => {
     await go(page, '/nutrition/my-menu/orders');
     const row = inView(page).locator('[data-test="order-row"]').last();
     await row.waitFor();
-    expect(await row.locator('.order__day').innerText()).toMatch(new RegExp(`Order No\\. ${answer.MealsOrderId}$`));
+    expect(await row.locator('.order__day').innerText()).toMatch(new RegExp(`Order No\\.\\s${answer.MealsOrderId}$`));
     await row.getByRole('button', { expanded: false }).click();
     await expect.poll(() => row.locator('[data-test="order-portions"]').first().innerText()).toMatch(/^3 pcs\./);
   });

@@ -274,7 +274,7 @@ export const en: Catalogue = {
   CommentPlaceholder: 'Enter your comment or wish :)',
   NothingChosen: 'No dishes have been chosen yet',
   OrderDemo: 'In the demo mode orders are not sent',
-  OrderNumber: 'Order No. {0}',
+  OrderNumber: 'Order No.\u00a0{0}',
   RepeatLeftOut: "Dishes of the order that are no longer on today's menu: {0}",
   NoOrders: 'There are no orders yet',
 };

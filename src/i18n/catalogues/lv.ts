@@ -273,7 +273,7 @@ export const lv: Catalogue = {
   CommentPlaceholder: 'Ievadiet savu komentāru vai vēlmi :)',
   NothingChosen: 'Ēdieni vēl nav izvēlēti',
   OrderDemo: 'Demonstrācijas režīmā pasūtījumi netiek nosūtīti',
-  OrderNumber: 'Pasūtījums Nr. {0}',
+  OrderNumber: 'Pasūtījums Nr.\u00a0{0}',
   RepeatLeftOut: 'Pasūtījuma ēdieni, kuru vairs nav šodienas ēdienkartē: {0}',
   NoOrders: 'Pasūtījumu vēl nav',
 };

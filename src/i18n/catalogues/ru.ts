@@ -273,7 +273,7 @@ export const ru: Catalogue = {
   CommentPlaceholder: 'Введите свой комментарий или пожелание :)',
   NothingChosen: 'Блюда пока не выбраны',
   OrderDemo: 'В демо-режиме заказы не отправляются',
-  OrderNumber: 'Заказ № {0}',
+  OrderNumber: 'Заказ №\u00a0{0}',
   RepeatLeftOut: 'Блюд заказа, которых уже нет в меню на сегодня: {0}',
   NoOrders: 'Заказов пока нет',
 };
