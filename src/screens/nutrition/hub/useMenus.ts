@@ -1,7 +1,7 @@
 // The three menu slots as the nutrition screens show them, their loads and statuses. The slots are
 // not the guest's own in the store (nothing clears them on a change of guest), so the screens show
 // them only to the guest they were last fetched for.
-import { computed, ref, type ComputedRef } from 'vue';
+import { computed, ref, watch, type ComputedRef } from 'vue';
 import type { NutritionMenu } from '@/api/records';
 import type { LoadStatus } from '@/loads/loadStatus';
 import { useProgressBar } from '@/loads/progressBar';
@@ -80,12 +80,22 @@ export function useMenus(): {
     for (const slot of hubSlots) void loadSlot(slot);
   }
 
-  /** Fetches the menu of `slot` unless this guest's menu of its day is held or on its way. */
+  /** Fetches the menu of `slot` unless this guest's menu of its day is held; one on its way is awaited. */
   async function ensureMenu(slot: Slot): Promise<void> {
     if (store.isDemo) return;
     forCurrentGuest();
     const state = loads.status(menuKey(slot)).state;
-    if (state === 'loading') return;
+    if (state === 'loading') {
+      // The hub's request is on its way: its answer is the one to use.
+      await new Promise<void>((settled) => {
+        const stop = watch(() => loads.status(menuKey(slot)).state, (now) => {
+          if (now === 'loading') return;
+          stop();
+          settled();
+        });
+      });
+      return;
+    }
     if (state === 'ready' && store.menu[slot].heldFor === menuHolder(store.profiles.currentProfile, menuRequest(slot).Date)) return;
     await loadSlot(slot);
   }
