@@ -398,6 +398,22 @@ describe('load statuses', () => {
     await vi.waitFor(() => expect(app.texts('[data-test="no-orders"]')).toEqual(['There are no orders yet']));
   });
 
+  it('an order whose detail fails to load says so in its row; Retry shows the detail', async () => {
+    let fail = true;
+    const app = await open('/nutrition/restaurant/orders', {
+      'MealsOrder/GetOrders': () => jsonResponse([{ MealsOrderId: 5, Date: '2030-05-06T00:00:00', TotalPrice: 1 }]),
+      'MealsOrder/getOrder': () => (fail ? Promise.reject(new TypeError('Failed to fetch'))
+        : jsonResponse({ OrderInfo: { MealsOrderId: 5 }, DishSelections: [] })),
+    });
+    await vi.waitFor(() => expect(app.all('[data-test="order-row"]')).toHaveLength(1));
+    await app.click(app.page().querySelector('[data-test="order-row"] .order__title'));
+    await vi.waitFor(() => expect(app.page().querySelector('[data-test="order-row"] [data-test="load-failure"]')?.getAttribute('data-failure')).toBe('silent'));
+    fail = false;
+    await app.click(app.page().querySelector('[data-test="order-row"] [data-test="load-retry"]'));
+    await vi.waitFor(() => expect(app.all('[data-test="order-detail"]')).toHaveLength(1));
+    expect(app.all('[data-test="load-failure"]')).toHaveLength(0);
+  });
+
   it.each([
     ['/nutrition/restaurant/orders', 'Restaurant'],
     ['/nutrition/my-menu/orders', 'MyMenu'],
