@@ -371,6 +371,10 @@ describe.each([
     await onPath('/nutrition/my-menu/dish-select/today');
     await current().locator('[data-test="meal-tab"]').first().waitFor();
     await look('programme-dishes');
+    // Portions beyond the meal's limit are marked as paid.
+    for (let tap = 0; tap < 3; tap += 1) await current().locator('[data-test="dish-row"]').first().locator('[data-test="dish-add"], [data-test="dish-plus"]').click();
+    await current().locator('[data-test="dish-paid"]').waitFor();
+    await look('programme-paid');
     await routeTo(page, '/nutrition/my-menu/orders');
     await current().locator('[data-test="order-row"]').first().waitFor();
     await current().locator('[data-test="order-row"]').first().getByRole('button', { expanded: false }).click();
@@ -389,9 +393,9 @@ describe.each([
     await page.locator('[data-test="dish-card-close"]').click();
     await page.locator('[data-test="dish-card"]').waitFor({ state: 'detached' });
     await look('restaurant-dishes');
-    await dishes.locator('.order-strip__button').click();
+    await dishes.locator('[data-test="order-button"]').click();
     await onPath(/^\/nutrition\/restaurant\/order\//);
-    await current().locator('.order-strip__field').waitFor();
+    await current().locator('[data-test="order-line"]').first().waitFor();
     await look('order');
 
     verdict();

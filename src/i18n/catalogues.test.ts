@@ -57,10 +57,12 @@ const lateKeys = [
 const addedKeys = [
   'ProfileMenuOf', 'AppOpenElsewhere', 'UseHere',
   'LoadFailedOffline', 'LoadFailedSilent', 'LoadFailedRefused', 'Retry',
+  // The nutrition screens' texts, once fixed Russian ones.
+  'TakeHomeMenu', 'TakeHomeFood', 'DishFacts', 'OrderDishFacts', 'Portions', 'PaidPortions', 'GroupPositions', 'AddToOrder', 'DishCategorySalads', 'DishCategoryFirst', 'DishCategoryMain', 'Vegan', 'LentenMenu', 'NoRestaurantDishes', 'CommentPlaceholder', 'NothingChosen', 'OrderDemo', 'OrderNumber', 'RepeatLeftOut', 'NoOrders',
 ];
 
 /** Texts that read the same in Latvian and English: a name, a unit, patterns. */
-const sharedWithEnglish = ['HealingDoctorName', 'Minutes', 'MarketingActionFromToFormat', 'EventDateFormat', 'DemoFacility'];
+const sharedWithEnglish = ['HealingDoctorName', 'Minutes', 'MarketingActionFromToFormat', 'EventDateFormat', 'DemoFacility', 'DishFacts', 'OrderDishFacts'];
 
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 

@@ -30,6 +30,13 @@ export interface MenuLoadPayload {
   isToday: boolean;
 }
 
+/** The guest and the local day a menu is for: a menu fetched again for both keeps the chosen portions. */
+export function menuHolder(guest: number | string | false, instant: string): string | undefined {
+  const day = new Date(instant);
+  if (guest === false || Number.isNaN(day.getTime())) return undefined;
+  return `${Number(guest)}/${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+}
+
 export function createLoadActions(ctx: ActionContext) {
   const { mutations: m } = ctx;
   return {
@@ -90,7 +97,7 @@ export function createLoadActions(ctx: ActionContext) {
     GET_MENU: (payload: MenuLoadPayload): Answer<'getMenu'> =>
       load(ctx, 'GET_MENU', (guest) => guest.getMenu(payload.Date, payload.Category), {
         fits: isMenu,
-        commit: (menu) => m.SET_MENU({ ...menu, isToday: payload.isToday }),
+        commit: (menu) => m.SET_MENU({ ...menu, isToday: payload.isToday, heldFor: menuHolder(ctx.state.profiles.currentProfile, payload.Date) }),
       }),
     GET_DISH_FEATURES: (): Answer<'getDishFeatures'> =>
       load(ctx, 'GET_DISH_FEATURES', (guest) => guest.getDishFeatures(), {
