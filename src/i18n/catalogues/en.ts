@@ -8,7 +8,7 @@ export const en: Catalogue = {
   CommonLimit: 'Total limit',
   CreateScheduleWholeFamily: 'Create a shared appointment schedule for the whole family',
   DisplaySchedule: 'Display schedule',
-  SelectProfileDesc: 'Don\'t have the right profile? <br> Add him by clicking on the "ADD PROFILE" button, having previously received his personal QR code at the registration desk',
+  SelectProfileDesc: 'Don\'t have the right profile? <br> Add it by clicking on the "ADD PROFILE" button, having previously received the personal QR code at the registration desk',
   loaderPhrases: [
     'Connecting to server',
     'Are looking for',
@@ -252,4 +252,9 @@ export const en: Catalogue = {
   Close: 'Close',
   AppOpenElsewhere: 'The app is open in another tab. It can be used in one tab at a time.',
   UseHere: 'Use here',
+  UploadQrPicture: 'Upload a picture of your QR code',
+  UploadQrPictureHint: 'The camera is not allowed. Choose a photo or a screenshot of the QR code you received at the reception.',
+  UseCamera: 'Use the camera',
+  Demo: 'Demo',
+  ScreenNeedsConnection: 'No connection to the server: this screen cannot be opened now. Try again when the connection is back.',
 };

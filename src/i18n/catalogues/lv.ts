@@ -251,4 +251,9 @@ export const lv: Catalogue = {
   Close: 'Aizvērt',
   AppOpenElsewhere: 'Lietotne ir atvērta citā cilnē. To var lietot tikai vienā cilnē vienlaikus.',
   UseHere: 'Izmantot šeit',
+  UploadQrPicture: 'Augšupielādējiet sava QR koda attēlu',
+  UploadQrPictureHint: 'Kamera nav atļauta. Izvēlieties fotoattēlu vai ekrānuzņēmumu ar reģistratūrā saņemto QR kodu.',
+  UseCamera: 'Izmantot kameru',
+  Demo: 'Demo',
+  ScreenNeedsConnection: 'Nav savienojuma ar serveri: šo ekrānu tagad nevar atvērt. Mēģiniet vēlreiz, kad savienojums atjaunosies.',
 };
