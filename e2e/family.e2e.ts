@@ -26,15 +26,14 @@ describe('family schedule', () => {
     await page.waitForURL((url) => url.pathname === '/qr' && url.searchParams.get('cpID') === String(guest.PatientId));
     await uploadQrPicture(page, member.link);
 
-    // Back on profile selection with the member listed, unticked, and the same guest marked as self.
+    // Back on profile selection with the member listed and ticked (adding is choosing), and the same guest marked as self.
     await familyRow(page, member.Name).waitFor();
     expect(new URL(page.url()).pathname).toBe('/select-profiles');
     await expect(ticked(familyRow(page, `${guest.Name} (you)`))).resolves.toBe('true');
-    await expect(ticked(familyRow(page, member.Name))).resolves.toBe('false');
+    await expect(ticked(familyRow(page, member.Name))).resolves.toBe('true');
     // The member's sign-in replaced the origin's token; the guest's own is back in place.
     await expect(tokenCookie(context)).resolves.toBe(guestToken);
 
-    await familyRow(page, member.Name).click();
     await inView(page).getByRole('button', { name: 'Save', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/schedule');
     const badges = inView(page).locator('.schedule-row [data-test="family-badge"] .family-badge__name');
