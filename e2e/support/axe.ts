@@ -18,7 +18,7 @@ export interface AxeFinding {
 /** Runs axe on what the page shows now. */
 export async function auditPage(page: Page): Promise<AxeFinding[]> {
   const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
-  const findings = results.violations.map((violation) => ({
+  const findings: AxeFinding[] = results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact,
     help: violation.help,
