@@ -45,10 +45,13 @@ describe('family schedule', () => {
 
     // Coming back, the stored family is ticked.
     await inView(page).locator('[data-test="select-profiles"]').click();
+    await page.waitForURL((url) => url.pathname === '/select-profiles');
     await expect.poll(() => ticked(familyRow(page, member.Name))).toBe('true');
 
     // Back to home through the back rows; the profile screen still shows the guest, with the
     // guest's loyalty card leading to the levels.
+    // The schedule left beneath has been put away first: one back row is in view.
+    await expect.poll(() => page.locator('.back-row').filter({ visible: true }).count()).toBe(1);
     await page.locator('.back-row').filter({ visible: true }).click();
     await page.waitForURL((url) => url.pathname === '/schedule');
     await page.locator('.back-row').filter({ visible: true }).click();
