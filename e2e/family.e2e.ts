@@ -7,6 +7,9 @@ import { fakeCamera, familyPair, signInToHome, tokenCookie, uploadQrPicture } fr
 const inView = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)');
 const familyRow = (page: Page, name: string) => inView(page).getByRole('checkbox', { name, exact: true });
 const ticked = (row: Locator) => row.getAttribute('aria-checked');
+/** The back row of the screen that holds `marker`, so that a screen still leaving is never tapped. */
+const backFrom = (page: Page, marker: string) =>
+  page.locator(`.ion-page:not(.ion-page-hidden):has(${marker}):not(:has(.ion-page)) .back-row`).click();
 
 describe('family schedule', () => {
   const open = openAppEachTest();
@@ -50,11 +53,9 @@ describe('family schedule', () => {
 
     // Back to home through the back rows; the profile screen still shows the guest, with the
     // guest's loyalty card leading to the levels.
-    // The schedule left beneath has been put away first: one back row is in view.
-    await expect.poll(() => page.locator('.back-row').filter({ visible: true }).count()).toBe(1);
-    await page.locator('.back-row').filter({ visible: true }).click();
+    await backFrom(page, '[data-test="family-list"]');
     await page.waitForURL((url) => url.pathname === '/schedule');
-    await page.locator('.back-row').filter({ visible: true }).click();
+    await backFrom(page, '[data-test="select-profiles"]');
     await page.waitForURL(/\/home$/);
     await inView(page).locator('[data-route="profile"]').click();
     await page.waitForURL(/\/profile$/);
