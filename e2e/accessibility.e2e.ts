@@ -246,6 +246,7 @@ describe.each([
     await onPath('/select-profiles');
     // The member just added comes back ticked.
     await expect.poll(() => inView(page).getByRole('checkbox', { name: member.Name, exact: true }).first().getAttribute('aria-checked')).toBe('true');
+    await look('profile-selection-family');
     await inView(page).getByRole('button', { name: say('Save') }).first().click();
     await onPath('/schedule');
     await inView(page).locator('.schedule-row [data-test="family-badge"]').first().waitFor();
