@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from '@ionic/vue-router';
-import { watchScreenLoads } from './screenLoads';
+import { watchScreenLoads } from '@/shell/screenLoads';
 import { createAppRouter, guardTarget, layoutOf, type SignInView } from './router';
 
 const signedOut: SignInView = { currentProfile: false, isDemo: false };

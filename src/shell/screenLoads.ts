@@ -2,7 +2,7 @@
 // where they are; without a word the tap would seem to do nothing.
 import type { Router } from 'vue-router';
 import { t } from '@/i18n';
-import { createAlert } from '@/shell/overlays';
+import { createAlert } from './overlays';
 
 // How browsers and the bundler's preload word a module or its style sheet that did not come.
 const missingCode = /dynamically imported module|importing a module script failed|unable to preload css|failed to fetch|loading (css )?chunk/i;
