@@ -16,11 +16,15 @@ async function addToFamily(page: Page, guest: { PatientId: number }, member: { N
   await inView(page).locator('[data-test="add-profile"]').click();
   await page.waitForURL((url) => url.pathname === '/qr' && url.searchParams.get('cpID') === String(guest.PatientId));
   await uploadQrPicture(page, member.link);
-  await familyRow(page, member.Name).click();
+  // A member just added comes back ticked.
+  await expect.poll(() => ticked(familyRow(page, member.Name))).toBe('true');
   await inView(page).getByRole('button', { name: 'Save', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/schedule');
   await inView(page).locator('.schedule-row').first().waitFor();
 }
+/** The back row of the screen that holds `marker`, so that a screen still leaving is never tapped. */
+const backFrom = (page: Page, marker: string) =>
+  page.locator(`.ion-page:not(.ion-page-hidden):has(${marker}):not(:has(.ion-page)) .back-row`).click();
 
 describe('family schedule', () => {
   const open = openAppEachTest();
@@ -40,15 +44,14 @@ describe('family schedule', () => {
     await page.waitForURL((url) => url.pathname === '/qr' && url.searchParams.get('cpID') === String(guest.PatientId));
     await uploadQrPicture(page, member.link);
 
-    // Back on profile selection with the member listed, unticked, and the same guest marked as self.
+    // Back on profile selection with the member listed and ticked (adding is choosing), and the same guest marked as self.
     await familyRow(page, member.Name).waitFor();
     expect(new URL(page.url()).pathname).toBe('/select-profiles');
     await expect(ticked(familyRow(page, `${guest.Name} (you)`))).resolves.toBe('true');
-    await expect(ticked(familyRow(page, member.Name))).resolves.toBe('false');
+    await expect(ticked(familyRow(page, member.Name))).resolves.toBe('true');
     // The member's sign-in replaced the origin's token; the guest's own is back in place.
     await expect(tokenCookie(context)).resolves.toBe(guestToken);
 
-    await familyRow(page, member.Name).click();
     await inView(page).getByRole('button', { name: 'Save', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/schedule');
     const badges = inView(page).locator('.schedule-row [data-test="family-badge"] .family-badge__name');
@@ -60,14 +63,15 @@ describe('family schedule', () => {
 
     // Coming back, the stored family is ticked.
     await inView(page).locator('[data-test="select-profiles"]').click();
+    await page.waitForURL((url) => url.pathname === '/select-profiles');
     await expect.poll(() => ticked(familyRow(page, member.Name))).toBe('true');
 
     // Back to home through the back rows; the profile screen still shows the guest, with the
     // guest's loyalty card leading to the levels.
-    await page.locator('.back-row').filter({ visible: true }).click();
+    await backFrom(page, '[data-test="family-list"]');
     await page.waitForURL((url) => url.pathname === '/schedule');
     // The schedule's own back row: the page it came back from may still be leaving.
-    await scheduleBackRow(page).click();
+    await backFrom(page, '[data-test="select-profiles"]');
     await page.waitForURL(/\/home$/);
     await inView(page).locator('[data-route="profile"]').click();
     await page.waitForURL(/\/profile$/);

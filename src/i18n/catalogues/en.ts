@@ -8,7 +8,7 @@ export const en: Catalogue = {
   CommonLimit: 'Total limit',
   CreateScheduleWholeFamily: 'Create a shared appointment schedule for the whole family',
   DisplaySchedule: 'Display schedule',
-  SelectProfileDesc: 'Don\'t have the right profile? <br> Add him by clicking on the "ADD PROFILE" button, having previously received his personal QR code at the registration desk',
+  SelectProfileDesc: 'Don\'t have the right profile? <br> Add it by clicking on the "ADD PROFILE" button, having previously received the personal QR code at the registration desk',
   loaderPhrases: [
     'Connecting to server',
     'Are looking for',
@@ -277,4 +277,9 @@ export const en: Catalogue = {
   OrderNumber: 'Order No.\u00a0{0}',
   RepeatLeftOut: "Dishes of the order that are no longer on today's menu: {0}",
   NoOrders: 'There are no orders yet',
+  UploadQrPicture: 'Upload a picture of your QR code',
+  UploadQrPictureHint: 'The camera is not allowed. Choose a photo or a screenshot of the QR code you received at the reception.',
+  UseCamera: 'Use the camera',
+  Demo: 'Demo',
+  ScreenNeedsConnection: 'No connection to the server: this screen cannot be opened now. Try again when the connection is back.',
 };

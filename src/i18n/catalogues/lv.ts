@@ -276,4 +276,9 @@ export const lv: Catalogue = {
   OrderNumber: 'Pasūtījums Nr.\u00a0{0}',
   RepeatLeftOut: 'Pasūtījuma ēdieni, kuru vairs nav šodienas ēdienkartē: {0}',
   NoOrders: 'Pasūtījumu vēl nav',
+  UploadQrPicture: 'Augšupielādējiet sava QR koda attēlu',
+  UploadQrPictureHint: 'Kamera nav atļauta. Izvēlieties fotoattēlu vai ekrānuzņēmumu ar reģistratūrā saņemto QR kodu.',
+  UseCamera: 'Izmantot kameru',
+  Demo: 'Demo',
+  ScreenNeedsConnection: 'Nav savienojuma ar serveri: šo ekrānu tagad nevar atvērt. Mēģiniet vēlreiz, kad savienojums atjaunosies.',
 };
