@@ -61,12 +61,17 @@ export interface KeyValueStorage {
 export interface SecretBox {
   /** False where the platform has no protected storage at all. */
   readonly protectedAtRest: boolean;
-  seal(plain: string): Promise<string>;
+  /**
+   * `binding` names where the value belongs (whose it is, under which key): the sealed text then
+   * opens with that same binding only, so a value copied to another place never opens there.
+   */
+  seal(plain: string, binding?: string): Promise<string>;
   /**
    * Rejects with an error named `UNREADABLE_SEAL` when the value can never be opened (damaged,
-   * or sealed with another key); any other rejection may pass (protected storage not ready yet).
+   * sealed with another key, or with another binding, or bound where none is given and the other
+   * way round); any other rejection may pass (protected storage not ready yet).
    */
-  open(sealed: string): Promise<string>;
+  open(sealed: string, binding?: string): Promise<string>;
   /**
    * Where the box's code loads on first use: fetches it ahead. With `readKey` it also starts
    * reading the stored key (never making one) for a start-up that is about to open stored values.
