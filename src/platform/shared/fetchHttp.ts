@@ -1,5 +1,6 @@
 import type { HttpClient, HttpRequest, HttpResponse } from '../types';
 import { parseTextBody, requestBody } from './body';
+import { readRawBody } from './rawBody';
 import { withParams } from './url';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -19,6 +20,8 @@ export interface FetchHttpOptions {
   init?: RequestInit;
   /** Gives up on a request that has had no complete answer for this long (the phone's clients do). */
   timeoutMs?: number;
+  /** Refuses a raw ("blob") answer longer than this many bytes, reading no more of it. */
+  maxRawBytes?: number;
 }
 
 /** A request given up on, or one that never got an answer: no server reply exists. */
@@ -66,7 +69,7 @@ export function createFetchHttp(options: FetchHttpOptions = {}): HttpClient {
         const answerHeaders = responseHeaders(response);
         const data =
           req.responseType === 'blob'
-            ? new Uint8Array(await response.arrayBuffer())
+            ? await readRawBody(response, options.maxRawBytes)
             : parseTextBody(await response.text(), answerHeaders);
         return { status: response.status, headers: answerHeaders, data };
       } catch (failure) {
