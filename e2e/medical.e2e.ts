@@ -126,7 +126,7 @@ describe('a document far over the size limit', () => {
     for (const name of ['Full-body MRI scan', 'Full-body MRI scan (streamed)']) {
       await inView(page).locator('[data-test="document"]').filter({ has: page.getByText(name, { exact: true }) }).click();
       const alert = page.locator('ion-alert');
-      await alert.getByText('This document is too large to open in the app. Please ask the reception for a copy.', { exact: true }).waitFor();
+      await alert.getByText('The document is too large for the app. The reception can give you a copy.', { exact: true }).waitFor();
       await alert.getByRole('button', { name: 'Ok' }).click();
       await alert.waitFor({ state: 'detached' });
     }

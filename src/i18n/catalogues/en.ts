@@ -252,6 +252,6 @@ export const en: Catalogue = {
   Close: 'Close',
   AppOpenElsewhere: 'The app is open in another tab. It can be used in one tab at a time.',
   UseHere: 'Use here',
-  DocumentTooLarge: 'This document is too large to open in the app. Please ask the reception for a copy.',
+  DocumentTooLarge: 'The document is too large for the app. The reception can give you a copy.',
   DocumentNeedsConnection: 'There is no connection to the server: the document can be opened once the connection is back.',
 };

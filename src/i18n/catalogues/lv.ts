@@ -251,6 +251,6 @@ export const lv: Catalogue = {
   Close: 'Aizvērt',
   AppOpenElsewhere: 'Lietotne ir atvērta citā cilnē. To var lietot tikai vienā cilnē vienlaikus.',
   UseHere: 'Izmantot šeit',
-  DocumentTooLarge: 'Šis dokuments ir pārāk liels, lai to atvērtu lietotnē. Lūdzu, palūdziet kopiju reģistratūrā.',
+  DocumentTooLarge: 'Dokuments ir pārāk liels lietotnei. Kopiju var saņemt reģistratūrā.',
   DocumentNeedsConnection: 'Nav savienojuma ar serveri: dokumentu varēs atvērt, kad savienojums atjaunosies.',
 };
