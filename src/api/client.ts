@@ -1,4 +1,4 @@
-import type { CookieEntry, CookieStore, HttpClient, HttpMethod } from '@/platform/types';
+import type { CookieEntry, CookieStore, HttpClient, HttpMethod, RawBody } from '@/platform/types';
 import type { ApiResponse } from './apiResponse';
 import { authQuery, type DeviceIdentity } from './authQuery';
 import { TOKEN_COOKIE } from './cookieNames';
@@ -83,7 +83,8 @@ export interface ApiClient extends CookieAccess {
   appointmentCancel(scheduleItemId: QueryId): Answer<unknown>;
   appointmentRate(body: RatingRequest): Answer<RatingResult>;
   getDocuments(): Answer<Document[]>;
-  downloadDocument(id: QueryId, documentType: string): Answer<Uint8Array>;
+  /** The bytes, or on a phone the file they were written to as they arrived. */
+  downloadDocument(id: QueryId, documentType: string): Answer<RawBody>;
   documentMarkAsRead(id: QueryId): Answer<unknown>;
   getMedicine(): Answer<Medicine[]>;
   getTreatmentSheet(): Answer<TreatmentSheet>;

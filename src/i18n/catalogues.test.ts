@@ -60,6 +60,7 @@ const addedKeys = [
   // The nutrition screens' texts, once fixed Russian ones.
   'TakeHomeMenu', 'TakeHomeFood', 'DishFacts', 'OrderDishFacts', 'Portions', 'PaidPortions', 'GroupPositions', 'AddToOrder', 'DishCategorySalads', 'DishCategoryFirst', 'DishCategoryMain', 'Vegan', 'LentenMenu', 'NoRestaurantDishes', 'CommentPlaceholder', 'NothingChosen', 'OrderDemo', 'OrderNumber', 'RepeatLeftOut', 'NoOrders',
   'UploadQrPicture', 'UploadQrPictureHint', 'UseCamera', 'Demo', 'ScreenNeedsConnection',
+  'DocumentTooLarge', 'DocumentNeedsConnection',
 ];
 
 /** Texts that read the same in Latvian and English: a name, a unit, patterns. */

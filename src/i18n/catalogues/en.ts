@@ -282,4 +282,6 @@ export const en: Catalogue = {
   UseCamera: 'Use the camera',
   Demo: 'Demo',
   ScreenNeedsConnection: 'No connection to the server: this screen cannot be opened now. Try again when the connection is back.',
+  DocumentTooLarge: 'The document is too large for the app. The reception can give you a copy.',
+  DocumentNeedsConnection: 'There is no connection to the server: the document can be opened once the connection is back.',
 };

@@ -281,4 +281,6 @@ export const lv: Catalogue = {
   UseCamera: 'Izmantot kameru',
   Demo: 'Demo',
   ScreenNeedsConnection: 'Nav savienojuma ar serveri: šo ekrānu tagad nevar atvērt. Mēģiniet vēlreiz, kad savienojums atjaunosies.',
+  DocumentTooLarge: 'Dokuments ir pārāk liels lietotnei. Kopiju var saņemt reģistratūrā.',
+  DocumentNeedsConnection: 'Nav savienojuma ar serveri: dokumentu varēs atvērt, kad savienojums atjaunosies.',
 };

@@ -1,6 +1,7 @@
 import type { HttpClient, HttpRequest, HttpResponse } from '../types';
 import { parseTextBody, requestBody } from './body';
 import { NetworkFailure, shorterLimit, untilGivenUp } from './giveUp';
+import { readRawBody } from './rawBody';
 import { withParams } from './url';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -20,6 +21,8 @@ export interface FetchHttpOptions {
   init?: RequestInit;
   /** Gives up on a request that has had no complete answer for this long (the phone's clients do). */
   timeoutMs?: number;
+  /** Refuses a raw ("blob") answer longer than this many bytes, reading no more of it. */
+  maxRawBytes?: number;
 }
 
 export { NetworkFailure };
@@ -60,7 +63,7 @@ export function createFetchHttp(options: FetchHttpOptions = {}): HttpClient {
         const answerHeaders = responseHeaders(response);
         const data =
           req.responseType === 'blob'
-            ? new Uint8Array(await response.arrayBuffer())
+            ? await readRawBody(response, options.maxRawBytes)
             : parseTextBody(await response.text(), answerHeaders);
         return { status: response.status, headers: answerHeaders, data };
       });
