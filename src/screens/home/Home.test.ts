@@ -72,6 +72,24 @@ describe('home entry', () => {
     expect(refused.wrapper.text()).toContain('Anna Guest');
   });
 
+  it('keeps a profile answer that arrives after a new scan of the same guest out of the new session', async () => {
+    let shown: Store | undefined;
+    const answer = { PatientId: 7, Name: 'Anna Of The Old Token', Room: '301', Facility: { Name: 'Sea Resort' } };
+    const rescan = guest({ cookies: [{ key: 'brellow-token', value: 'token-new' }, { key: 'device-token', value: 'dev' }] });
+    const handler = resortHandler({
+      Profile: () => {
+        // While the old token's answer is on its way, the guest's code is scanned again.
+        shown!.UPDATE_PROFILES({ ...rescan, type: 'LOAD' });
+        return jsonResponse(answer);
+      },
+    });
+    const { store, wrapper } = await home({ handler, prepare: (s) => { shown = s; signIn(s, guest()); } });
+    expect(wrapper.text()).not.toContain('Anna Of The Old Token');
+    const kept = store.currentProfile as Profile;
+    expect(kept.Name).toBe('Anna Guest');
+    expect(kept.cookies).toEqual(rescan.cookies);
+  });
+
   it('draws the barcode once per screen while every entry refreshes again', async () => {
     const answer = { PatientId: 7, Name: 'Anna Renamed', Facility: { Name: 'Sea Resort', ShowMobileReleaseBarcode: true } };
     const { platform, router, sent } = await home({

@@ -5,7 +5,7 @@ import { isRecordOfGuest } from '@/api/records/parse';
 import type { ProgressBar } from '@/loads/progressBar';
 import type { GuestLoads } from '@/loads/useGuestLoads';
 import type { Store } from '@/store';
-import { sameCurrentProfile } from '@/store/ids';
+import { isForShown, takeTicket } from '@/store/ticket';
 
 type RefreshStore = Pick<Store,
   | 'currentProfile' | 'profiles' | 'profilesList' | 'needBalance'
@@ -37,12 +37,13 @@ export function useHomeRefresh(store: RefreshStore, loads: GuestLoads, bar: Prog
   async function refreshProfile(): Promise<void> {
     const profile = store.currentProfile;
     if (!profile) return;
-    const startedFor = store.profiles.currentProfile;
+    const ticket = takeTicket(store);
     const response = await store.GET_PROFILE({ origin: profile.origin });
     if (response.status < 200 || response.status > 299) return;
-    // A record of another guest (or one that arrives after a switch) is never merged into this one.
+    // A record of another guest, or one that arrives after a switch or a new scan, is never
+    // merged into the guest shown.
     if (!isRecordOfGuest(response.data, profile.PatientId)) return;
-    if (!sameCurrentProfile(store.profiles.currentProfile, startedFor)) return;
+    if (!isForShown(store, ticket)) return;
     store.UPDATE_PROFILES({ ...response.data, PatientId: profile.PatientId, cookies: profile.cookies, origin: profile.origin, type: 'LOAD' });
   }
 
