@@ -54,7 +54,10 @@ const lateKeys = [
 ];
 
 /** Keys added since, for texts the app shows beyond that list (a control's accessible name). */
-const addedKeys = ['ProfileMenuOf', 'AppOpenElsewhere', 'UseHere'];
+const addedKeys = [
+  'ProfileMenuOf', 'AppOpenElsewhere', 'UseHere',
+  'LoadFailedOffline', 'LoadFailedSilent', 'LoadFailedRefused', 'Retry',
+];
 
 /** Texts that read the same in Latvian and English: a name, a unit, patterns. */
 const sharedWithEnglish = ['HealingDoctorName', 'Minutes', 'MarketingActionFromToFormat', 'EventDateFormat', 'DemoFacility'];
