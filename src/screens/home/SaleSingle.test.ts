@@ -74,6 +74,20 @@ describe('promotion detail', () => {
     expect(store.loading).toBe(0);
   });
 
+  it('a request not answered tells the guest, who stays to try again; it goes without a server check', async () => {
+    const { platform, router } = await sale('1', {
+      handler: { 'Appointment/createRequestOfService': () => Promise.reject(new TypeError('Failed to fetch')) },
+      prepare: (s) => signIn(s, guest()),
+    });
+    platform.http.sent.length = 0;
+    requestButton()?.click();
+    await settle();
+    expect(platform.http.sent.map(apiPath)).toEqual(['Appointment/createRequestOfService']);
+    expect(alertText()).toContain('An unexpected error occurred');
+    expect(router.currentRoute.value.name).toBe('saleSingle');
+    expect(requestButton()?.hasAttribute('disabled')).toBe(false);
+  });
+
   it('in demo mode the request only asks to sign in', async () => {
     const { sent, router } = await sale('1', { prepare: (store) => { store.SET_DEMO(true); signIn(store, guest()); } });
     // Demo mode has no guest promotions: the page is empty.
