@@ -26,7 +26,7 @@ describe('back rows of the schedule and home screens', () => {
       profile: {
         ...anna,
         MarketingActions: [{ MarketingActionId: 1, PromoName: 'Spa week' }],
-        LoyaltyProgramInfo: { Name: 'Club', CardNo: '1', BonusPointsBalance: 1, TierPointsAmount: 1, CurrentTier: { Name: 'BASIC', Description: null, Features: [], MinPoints: 0 } },
+        LoyaltyProgramInfo: { Name: 'Club', CardNo: '1', BonusPointsBalance: 1, TierPointsAmount: 1, TierName: null, CurrentTier: { Name: 'BASIC', Description: null, Features: [], MinPoints: 0 } },
       },
       path: from,
     });
