@@ -187,7 +187,7 @@ describe('a prescription looked up in a treatment sheet that failed to load', ()
   ])('%s: a line with Retry, not "Entry not in the schedule"; Retry finds it', async (_case, routes, failure) => {
     let failing = true;
     const app = await open('/medicine-prescriptions/555?pid=42', {
-      TreatmentSheet: (req) => (failing ? routes.TreatmentSheet(req) : jsonResponse(sheetOf({ ConsultationsAndProbes: [prescription({ PrescriptionId: 555 })] }))),
+      TreatmentSheet: () => (failing ? routes.TreatmentSheet() : jsonResponse(sheetOf({ ConsultationsAndProbes: [prescription({ PrescriptionId: 555 })] }))),
     });
     await vi.waitFor(() => expect(app.page().querySelector('[data-test="load-failure"]')?.getAttribute('data-failure')).toBe(failure));
     expect(app.has('[data-test="no-entry"]')).toBe(false);
