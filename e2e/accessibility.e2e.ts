@@ -221,6 +221,20 @@ describe.each([
       return retry.count();
     }, { timeout: 20_000 }).toBe(0);
 
+    // A schedule the server refuses: the line that says so above what the guest had, on home and the schedule.
+    await page.route(/\/api\/v1\/Schedule/, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    await routeTo(page, '/schedule');
+    await onPath('/schedule');
+    await routeTo(page, '/home');
+    await onPath('/home');
+    await inView(page).locator('.nearest [data-test="load-failure"]').waitFor();
+    await look('home-failed');
+    await inView(page).getByRole('link', { name: say('AllSchedule') }).first().click();
+    await onPath('/schedule');
+    await inView(page).locator('[data-test="load-failure"]').waitFor();
+    await look('schedule-failed');
+    await page.unroute(/\/api\/v1\/Schedule/);
+
     // The welcome screen with a profile on the device, then a family and a departed guest.
     await routeTo(page, '/');
     await onPath('/');

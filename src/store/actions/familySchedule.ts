@@ -11,6 +11,8 @@ import { type ActionContext, isRecord } from './context';
 export type FamilyScheduleResult = Omit<AdditionalProfile, 'Schedule' | 'ScheduleExtra'> & {
   Schedule: unknown;
   ScheduleExtra: unknown;
+  /** An answer of this entry was refused or unusable: its lists are the ones the guest had before. */
+  answerRefused?: boolean;
 };
 
 const nonEmptyList = (value: unknown): value is Record<string, unknown>[] => Array.isArray(value) && value.length > 0;
@@ -106,6 +108,7 @@ export function createFamilyScheduleAction(ctx: ActionContext) {
           ...entry,
           Schedule: scheduleOk ? schedule.data : previous?.Schedule,
           ScheduleExtra: extraOk ? extra.data : previous?.ScheduleExtra,
+          ...(previous ? { answerRefused: true } : {}),
         });
       }
     } finally {
