@@ -11,6 +11,7 @@ describe('the content security policy of a build', () => {
       expect(directive(policy, 'object-src')).toEqual(["'none'"]);
       expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
       expect(directive(policy, 'form-action')).toEqual(["'none'"]);
+      expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
       expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
     }
   });

@@ -66,7 +66,8 @@ export function contentSecurityPolicy(settings: PolicySettings = {}): string {
     // Ionic's components set their styles from script and in style attributes.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
-    ['worker-src', ["'self'", 'blob:']],
+    // The offline worker, the app's own file; no other worker (none from blob: addresses).
+    ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
