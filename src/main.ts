@@ -77,6 +77,9 @@ async function start(): Promise<void> {
     preloadFormatting();
     void preloadServerActions().catch(() => {});
     void platform.secrets.preload?.().catch(() => {});
+    // In a browser, the offline worker: it keeps every screen for the next start without a
+    // connection, and finds newer versions, which the update notice offers.
+    void platform.appUpdate.watch().catch(() => {});
   });
   // Its code is none of the first screen's.
   void Promise.all([storedGuest, import('./app/warmNext')])
