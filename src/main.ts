@@ -9,7 +9,7 @@ import '@ionic/vue/css/typography.css';
 import './app/styles.css';
 import Brellow from './app/Brellow.vue';
 import { createAppPlatform, createAppStore, installDates, preloadFormatting, signInView } from './app/bootstrap';
-import { hideSplashOncePainted, languageOfTag, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
+import { hideSplashOncePainted, languageOfTag, linkOfOpenedPage, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
 import { disableSwipeBack, swipeBackOff } from './shell/disableSwipeBack';
 import { createAppRouter } from './app/router';
 import { warmStoredGuestHome } from './app/storedGuestHome';
@@ -56,8 +56,12 @@ async function start(): Promise<void> {
   // 4. Error and performance reporting.
   void platform.errorReporter.start(app, router).catch(() => {});
 
-  // 5. Links that open the app become pending sign-in links.
+  // 5. Links that open the app become pending sign-in links; in a browser, the page's own
+  // address when it was opened at one.
   listenForOpenedLinks(platform.appEvents, store);
+  await router.isReady();
+  const openedLink = linkOfOpenedPage(platform.appEvents.openedAt, (path) => router.resolve(path).name === 'qrDeepLink');
+  if (openedLink) store.SET_AUTH_LINK(openedLink);
 
   // 6. Texts, then the root view, once the first navigation is done and the texts are there, and
   // once this tab holds the app (one tab at a time on the web; a phone always does).

@@ -115,6 +115,11 @@ export interface NetworkStatus {
 export interface AppEvents {
   /** Full URL of each app URL-open event. */
   onUrlOpen(listener: (url: string) => void): Unsubscribe;
+  /**
+   * A browser has no URL-open events: a link opens the page itself, at this address (as it was
+   * when the page loaded). A phone has none.
+   */
+  readonly openedAt?: string;
 }
 
 export interface BackButton {

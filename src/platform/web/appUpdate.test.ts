@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
+import { lazyServices } from '../lazyServices';
 import { createWebAppUpdate, type RegisterWorker } from './appUpdate';
 
 function fakeWorker() {
@@ -25,7 +26,10 @@ const visible = (state: DocumentVisibilityState) => {
   document.dispatchEvent(new Event('visibilitychange'));
 };
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('the web app\'s updates', () => {
   it('register the worker once, and offer a newer version only once it waits', async () => {
@@ -79,5 +83,14 @@ describe('the web app\'s updates', () => {
     await updates.watch();
     expect(worker.registerWorker).not.toHaveBeenCalled();
     expect(await updates.isUpdateAvailable()).toBe(false);
+  });
+
+  it('are the store\'s on a phone, whose shell never registers the worker', async () => {
+    const register = vi.fn();
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { register } });
+    const phone = lazyServices(true).appUpdate;
+    expect(phone.takenBy).toBe('store');
+    await phone.watch();
+    expect(register).not.toHaveBeenCalled();
   });
 });
