@@ -26,6 +26,7 @@ function securityPolicy(): Plugin {
         loopback: env.VITE_CSP_LOOPBACK,
         extraSources: env.VITE_CSP_EXTRA_SOURCES,
         reporterEndpoints: [env.VITE_SENTRY_DSN, env.VITE_METRIC_ENDPOINT],
+        replayWorker: Boolean(env.VITE_SENTRY_DSN?.trim()),
       });
     },
     // Right after the charset (which must stay in the first bytes) and before anything it governs.

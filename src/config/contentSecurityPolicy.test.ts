@@ -30,6 +30,11 @@ describe('the content security policy of a build', () => {
     }
   });
 
+  it('lets workers start only from the app\'s own files, and from blob: addresses only for the reporter\'s replay', () => {
+    expect(directive(contentSecurityPolicy({ replayWorker: false }), 'worker-src')).toEqual(["'self'"]);
+    expect(directive(contentSecurityPolicy({ replayWorker: true }), 'worker-src')).toEqual(["'self'", 'blob:']);
+  });
+
   it('adds the sources a build names and the reporter\'s server, and refuses a source that could break out', () => {
     const policy = contentSecurityPolicy({
       defaultOrigin: 'https://resort.example', extraSources: ' http://192.168.1.20:8100  http://192.168.1.20:8102 ',
