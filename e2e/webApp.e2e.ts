@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { startResortServer, type ResortServer } from '../server/app';
+import { auditPage, describeFailures } from './support/axe';
 import { openAppEachTest } from './support/browser';
 import { pickGuest } from './support/guests';
 
@@ -151,6 +152,7 @@ describe('a new version of the web app', () => {
     const notice = page.getByRole('status').filter({ hasText: 'A new version is ready.' });
     await notice.waitFor();
     expect(await build()).toBe('first');
+    expect(describeFailures('update notice', (await auditPage(page)).failures)).toBe('');
     await notice.getByText('Reload', { exact: true }).click();
     await expect.poll(build).toBe('next');
     await page.getByText('Choose User Profile', { exact: true }).waitFor();
