@@ -53,8 +53,8 @@ const lateKeys = [
   'TotalOrder', 'RepeatOrder',
 ];
 
-/** Keys added since, for texts the app shows beyond that list (a control's accessible name). */
-const addedKeys = ['ProfileMenuOf', 'AppOpenElsewhere', 'UseHere'];
+/** Keys added since, for texts the app shows beyond that list (a control's accessible name, the web app's update notice). */
+const addedKeys = ['ProfileMenuOf', 'AppOpenElsewhere', 'UseHere', 'UpdateReady', 'Reload'];
 
 /** Texts that read the same in Latvian and English: a name, a unit, patterns. */
 const sharedWithEnglish = ['HealingDoctorName', 'Minutes', 'MarketingActionFromToFormat', 'EventDateFormat', 'DemoFacility'];
