@@ -32,7 +32,7 @@ describe('bills and balance', () => {
     const list = await storeState<Array<{ BillName: string; Status: string }>>(page, 'bills.list');
     const index = list.findIndex((bill) => bill.Status !== 'P' && bill.Status !== 'L');
     const name = list[index].BillName;
-    await bills.locator('.bill-row').nth(index).getByRole('button', { name: 'Pay', exact: true }).click();
+    await bills.locator('.bill-row').nth(index).getByRole('button', { name: `Pay – ${name}`, exact: true }).click();
     await path(page, /^\/payment$/);
     const frame = inView(page, 'payment-screen').locator('iframe.embedded-page');
     await frame.waitFor();
@@ -45,13 +45,13 @@ describe('bills and balance', () => {
 
     await inView(page, 'payment-screen').locator('.back-row').click();
     await path(page, /^\/payments$/);
-    await bills.locator('.bill-row').nth(index).getByRole('button', { name: 'Paid', exact: true }).waitFor();
+    await bills.locator('.bill-row').nth(index).locator('[data-test="paid"]').waitFor();
   });
 
   it('keeps the app in its own frame when the payment page tries to navigate it or reach into it', async () => {
     const { page, context } = await open('/', fakeCamera);
     const bills = await openBills(page);
-    const payable = bills.locator('.bill-row').filter({ has: page.getByRole('button', { name: 'Pay', exact: true }) }).first();
+    const payable = bills.locator('.bill-row').filter({ has: page.locator('[data-test="pay"]') }).first();
     const url = (await storeState<Array<{ BillName: string; PaymentUrl: string; Status: string }>>(page, 'bills.list'))
       .find((bill) => bill.Status !== 'P' && bill.Status !== 'L')!.PaymentUrl;
     await context.route(url, (route) => route.fulfill({
@@ -63,7 +63,7 @@ describe('bills and balance', () => {
         document.getElementById('out').textContent = notes.join(', ');
       </script>`,
     }));
-    await payable.getByRole('button', { name: 'Pay', exact: true }).click();
+    await payable.locator('[data-test="pay"]').click();
     await path(page, /^\/payment$/);
     const provider = page.frameLocator('.payment-screen:not(.ion-page-hidden) iframe.embedded-page');
     await provider.locator('#out').filter({ hasText: 'no parent' }).waitFor();
@@ -72,6 +72,24 @@ describe('bills and balance', () => {
     await inView(page, 'payment-screen').locator('.back-row').waitFor();
     await inView(page, 'payment-screen').locator('.back-row').click();
     await path(page, /^\/payments$/);
+  });
+
+  it('says when the bills could not be loaded, never "No bills to pay", and Retry brings them', async () => {
+    const { page, context } = await open('/', fakeCamera);
+    await signInToHome(page, (await pickGuest()).link);
+    let failing = true;
+    await context.route('**/api/v1/InternetAcquiring/bills', (route) => (failing
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"Message":"down"}' })
+      : route.fallback()));
+    await page.locator('.bottom-menu').getByText('Payments', { exact: true }).filter({ visible: true }).click();
+    await path(page, /^\/payments$/);
+    const bills = inView(page, 'payments-screen');
+    await bills.getByRole('status').filter({ hasText: 'The server could not give this information.' }).waitFor();
+    expect(await bills.locator('[data-test="no-bills"]').count()).toBe(0);
+    failing = false;
+    await bills.getByRole('button', { name: 'Retry', exact: true }).click();
+    await bills.locator('.bill-row').first().waitFor();
+    expect(await bills.locator('[data-test="load-failure"]').count()).toBe(0);
   });
 
   it('shows the seeded folio with its limit and pockets', async () => {

@@ -152,7 +152,7 @@ describe('a new version of the web app', () => {
     const notice = page.getByRole('status').filter({ hasText: 'A new version is ready.' });
     await notice.waitFor();
     expect(await build()).toBe('first');
-    expect(describeFailures('update notice', (await auditPage(page)).failures)).toBe('');
+    expect(describeFailures('update notice', await auditPage(page))).toBe('');
     await notice.getByText('Reload', { exact: true }).click();
     await expect.poll(build).toBe('next');
     await page.getByText('Choose User Profile', { exact: true }).waitFor();

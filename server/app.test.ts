@@ -38,6 +38,17 @@ describe('the main origin serves the app', () => {
 });
 
 describe('security headers', () => {
+  it('on the app\'s origin allow the camera to the app\'s own page only, every other feature to none, and no opener', async () => {
+    for (const path of ['/', '/home', '/reception', '/api/v1/Monitoring/Ping']) {
+      const answer = await call(server.origin, 'GET', path);
+      const policy = Object.fromEntries(String(answer.header('permissions-policy')).split(', ').map((entry) => entry.split('=')));
+      expect(policy.camera).toBe('(self)');
+      expect(policy).toMatchObject({ microphone: '()', geolocation: '()', payment: '()', usb: '()', 'display-capture': '()' });
+      expect(Object.entries(policy).filter(([name, allowed]) => name !== 'camera' && allowed !== '()')).toEqual([]);
+      expect(answer.header('cross-origin-opener-policy')).toBe('same-origin');
+    }
+  });
+
   it('are on every answer of every origin; only the app may frame the pages origin', async () => {
     const guest = server.guests.find((g) => g.PatientId === 101) as ReceptionGuest;
     const answers = [

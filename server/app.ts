@@ -8,9 +8,10 @@ import type { AddressInfo } from 'node:net';
 import { makeSecret } from './auth/tokens.ts';
 import { requireGuest } from './auth/guard.ts';
 import { createCodeTries } from './auth/codeTries.ts';
+import { createRateLimit } from './auth/rateLimit.ts';
 import { acceptFormPosts, acceptJsonWithoutBody } from './http/jsonBody.ts';
 import { logRequests, type LogLine } from './http/requestLog.ts';
-import { addSecurityHeaders, appOrigins } from './http/securityHeaders.ts';
+import { addSecurityHeaders, appOrigins, type SecurityHeaderOptions } from './http/securityHeaders.ts';
 import { serveApp } from './http/spa.ts';
 import { registerApiRoutes } from './routes/index.ts';
 import { registerWellKnown } from './routes/wellKnown.ts';
@@ -32,7 +33,7 @@ export interface ResortServerOptions {
   authSecret?: string;
   distDir?: string;
   log?: LogLine;
-  /** The clock of the code-try limit (tests move it on). */
+  /** The clock of the sign-in limits and of token lifetimes (tests move it on). */
   clock?: () => number;
   /** The app's own link scheme (the wrapper page's button); the build's default when not given. */
   appScheme?: string;
@@ -50,10 +51,10 @@ export interface ResortServer {
 
 interface WorldHolder { world?: World }
 
-export function newServer(name: string, log: LogLine, frameAncestors?: () => string[]): FastifyInstance {
+export function newServer(name: string, log: LogLine, headers: SecurityHeaderOptions = {}): FastifyInstance {
   // Fastify's own logger stays off: it would print query strings (link signatures) and cookies.
   const app = Fastify({ logger: false, routerOptions: { caseSensitive: true, ignoreTrailingSlash: false } });
-  addSecurityHeaders(app, frameAncestors);
+  addSecurityHeaders(app, headers);
   acceptJsonWithoutBody(app);
   logRequests(app, name, log);
   // Refusals keep the one body shape the app judges by; a fault shows its message on the
@@ -74,12 +75,14 @@ function notReady(app: FastifyInstance, holder: WorldHolder): void {
 }
 
 async function facilityServer(index: number, holder: WorldHolder, log: LogLine, clock?: () => number): Promise<FastifyInstance> {
-  const app = newServer(index === 0 ? 'main' : 'second', log);
+  // The main facility serves the app's page too.
+  const app = newServer(index === 0 ? 'main' : 'second', log, { servesApp: index === 0 });
   notReady(app, holder);
   await app.register(fastifyCookie);
   const world = (): World => holder.world as World;
   const facility = () => world().facilities[index];
-  const ctx: FacilityContext = { facility, world, guestOnly: requireGuest(facility), codeTries: createCodeTries(clock) };
+  const ctx: FacilityContext = { facility, world, guestOnly: requireGuest(facility),
+    codeTries: createCodeTries(clock), exchanges: createRateLimit(clock) };
   await app.register((api, _opts, done) => { registerApiRoutes(api, ctx); done(); }, { prefix: '/api/v1' });
   registerMedia(app, () => facility().pictures);
   return app;
@@ -109,7 +112,7 @@ export async function startResortServer(options: ResortServerOptions = {}): Prom
   const appBuilt = await serveApp(main, resolve(options.distDir ?? 'dist'));
   const second = await facilityServer(1, holder, log, options.clock);
   second.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: true }));
-  const pages = newServer('pages', log, () => appOrigins(holder.world?.facilities.map((f) => f.origin) ?? []));
+  const pages = newServer('pages', log, { frameAncestors: () => appOrigins(holder.world?.facilities.map((f) => f.origin) ?? []) });
   notReady(pages, holder);
   acceptFormPosts(pages);
   registerPages(pages, () => holder.world as World, options.appScheme ?? DEFAULT_APP_ID);
@@ -123,7 +126,7 @@ export async function startResortServer(options: ResortServerOptions = {}): Prom
     const origin2 = `http://${name}:${await listen(second, options.port2 ?? 8101, host)}`;
     const pagesOrigin = `http://${name}:${await listen(pages, options.pagesPort ?? 8102, host)}`;
     holder.world = createWorld({
-      seed: options.seed ?? 'brellow', secret, origins: [origin, origin2], pagesOrigin, now: new Date(),
+      seed: options.seed ?? 'brellow', secret, origins: [origin, origin2], pagesOrigin, now: new Date(), clock: options.clock,
     });
     return {
       origin, origin2, pagesOrigin, appBuilt,

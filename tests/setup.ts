@@ -26,6 +26,12 @@ if (typeof window !== 'undefined') {
   g.ResizeObserver ??= NoopObserver;
 }
 
+// A failed send tells the guest in the shell's alert, as the app's start-up arranges it.
+if (typeof window !== 'undefined') {
+  const { setGuestAlert } = await import('@/loads/tellGuest');
+  setGuestAlert((message) => import('@/shell/alert').then((alert) => alert.showAlert('', message)));
+}
+
 // Start-up loads the date library and the currency symbols before any screen past the welcome
 // screen reads them; tests start from that state.
 export {};

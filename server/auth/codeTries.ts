@@ -1,13 +1,18 @@
 // The other device's code has four digits: without a limit a guesser finds it in seconds. Wrong
-// codes are counted per link and per caller; five in a minute lock that key out, for one minute at
-// first and twice as long after each further lock-out. While a key is locked every try is refused
-// unseen, the right code included, so a locked guesser learns nothing.
+// codes are counted per key, and a number of them within a minute, each key its own, locks that
+// key out, for one minute at first and twice as long after each further lock-out. While a key is
+// locked every try is refused unseen, the right code included, so a locked guesser learns nothing.
 
-export const WRONG_CODES_PER_WINDOW = 5;
 export const WINDOW_MS = 60_000;
 const MAX_LOCK_MS = 60 * 60_000;
 /** Keys kept before expired ones are swept: many callers must not grow the map without bound. */
-const SWEEP_AT = 10_000;
+export const SWEEP_AT = 10_000;
+
+export interface TryKey {
+  name: string;
+  /** How many wrong tries within a minute lock this key out. */
+  locksAt: number;
+}
 
 interface KeyState {
   wrong: number[];
@@ -16,10 +21,19 @@ interface KeyState {
 }
 
 export interface CodeTries {
-  /** Milliseconds until the first locked key frees up; 0 when every key may try. */
-  lockedFor(keys: string[]): number;
-  wrong(keys: string[]): void;
-  right(keys: string[]): void;
+  /** Milliseconds until the last of the locked keys frees up; 0 when every key may try. */
+  lockedFor(names: string[]): number;
+  wrong(keys: TryKey[]): void;
+  /** A right code forgives the named keys their wrong ones and their lock-outs. */
+  right(names: string[]): void;
+}
+
+/**
+ * A key may go once nothing of it counts any more: it is not locked, it has no wrong try in the
+ * window, and its last lock-out ended so long ago that the next one starts at a minute again.
+ */
+function forgettable(state: KeyState, at: number): boolean {
+  return state.lockedUntil + MAX_LOCK_MS < at && state.wrong.every((t) => t + WINDOW_MS <= at);
 }
 
 export function createCodeTries(now: () => number = Date.now): CodeTries {
@@ -27,33 +41,31 @@ export function createCodeTries(now: () => number = Date.now): CodeTries {
 
   const sweep = (at: number) => {
     if (states.size < SWEEP_AT) return;
-    for (const [key, state] of states) {
-      if (state.lockedUntil + MAX_LOCK_MS < at && state.wrong.every((t) => t + WINDOW_MS < at)) states.delete(key);
-    }
+    for (const [name, state] of states) if (forgettable(state, at)) states.delete(name);
   };
 
   return {
-    lockedFor(keys) {
+    lockedFor(names) {
       const at = now();
-      return Math.max(0, ...keys.map((key) => (states.get(key)?.lockedUntil ?? 0) - at));
+      return Math.max(0, ...names.map((name) => (states.get(name)?.lockedUntil ?? 0) - at));
     },
     wrong(keys) {
       const at = now();
       sweep(at);
-      for (const key of keys) {
-        const state = states.get(key) ?? { wrong: [], lockedUntil: 0, lockouts: 0 };
+      for (const { name, locksAt } of keys) {
+        const state = states.get(name) ?? { wrong: [], lockedUntil: 0, lockouts: 0 };
         state.wrong = state.wrong.filter((t) => t > at - WINDOW_MS);
         state.wrong.push(at);
-        if (state.wrong.length >= WRONG_CODES_PER_WINDOW) {
+        if (state.wrong.length >= locksAt) {
           state.lockedUntil = at + Math.min(WINDOW_MS * 2 ** state.lockouts, MAX_LOCK_MS);
           state.lockouts += 1;
           state.wrong = [];
         }
-        states.set(key, state);
+        states.set(name, state);
       }
     },
-    right(keys) {
-      for (const key of keys) states.delete(key);
+    right(names) {
+      for (const name of names) states.delete(name);
     },
   };
 }

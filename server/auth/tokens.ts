@@ -47,6 +47,9 @@ export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 3600;
  * that each sign-in gets its own token, and the HMAC of all three and the facility under the secret.
  */
 export class TokenStore {
+  /** Ended tokens by their MAC, with the second at which they would have run out anyway. */
+  private readonly ended = new Map<string, number>();
+
   constructor(
     private readonly secret: string,
     private readonly facilityKey: string,
@@ -64,6 +67,24 @@ export class TokenStore {
   }
 
   guestOf(token: string | undefined): number | undefined {
+    const valid = this.read(token);
+    return valid && !this.ended.has(valid.mac) ? valid.id : undefined;
+  }
+
+  /**
+   * Ends a token before its time (the device it was issued to was removed). Only a token that is
+   * still valid is remembered, and only until it would have run out, so the list cannot outgrow
+   * the tokens in use.
+   */
+  end(token: string | undefined): void {
+    const valid = this.read(token);
+    if (!valid) return;
+    const nowSeconds = this.now() / 1000;
+    for (const [mac, until] of this.ended) if (until < nowSeconds) this.ended.delete(mac);
+    this.ended.set(valid.mac, valid.issued + TOKEN_LIFETIME_SECONDS);
+  }
+
+  private read(token: string | undefined): { id: number; issued: number; mac: string } | undefined {
     const parts = token?.split('.');
     if (!parts || parts.length !== 4) return undefined;
     const [idText, issuedText, nonce, mac] = parts;
@@ -72,6 +93,6 @@ export class TokenStore {
     const issued = Number(issuedText);
     if (!sameText(this.mac(id, issued, nonce), mac)) return undefined;
     const age = this.now() / 1000 - issued;
-    return age >= -60 && age <= TOKEN_LIFETIME_SECONDS ? id : undefined;
+    return age >= -60 && age <= TOKEN_LIFETIME_SECONDS ? { id, issued, mac } : undefined;
   }
 }

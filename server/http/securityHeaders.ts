@@ -21,16 +21,34 @@ export function appOrigins(facilityOrigins: string[]): string[] {
   return [...new Set([...names, ...PHONE_APP_ORIGINS])];
 }
 
-/**
- * `frameAncestors`: who may show the answers in a frame. The app and the API are never framed;
- * the pages origin (promotions, payment) is framed by the app, and by nothing else.
- */
-export function addSecurityHeaders(app: FastifyInstance, frameAncestors: () => string[] = () => []): void {
+// Powerful features the app's page may use: the camera, for the QR scanner, and only on its own
+// origin (not in the frames it shows); everything else that a page could ask for is off.
+const PERMISSIONS_POLICY = ['camera=(self)', ...['accelerometer', 'browsing-topics', 'display-capture',
+  'geolocation', 'gyroscope', 'hid', 'idle-detection', 'magnetometer', 'microphone', 'midi', 'payment',
+  'publickey-credentials-get', 'screen-wake-lock', 'serial', 'usb', 'xr-spatial-tracking'].map((name) => `${name}=()`)].join(', ');
+
+export interface SecurityHeaderOptions {
+  /** Who may show the answers in a frame; nobody when empty. */
+  frameAncestors?: () => string[];
+  /**
+   * The origin serves the app's page: it also gets the permissions policy, and a window of its
+   * own that no page it opens, or that opened it, can reach into (opener policy).
+   */
+  servesApp?: boolean;
+}
+
+/** The app and the API are never framed; the pages origin (promotions, payment) is framed by the app, and by nothing else. */
+export function addSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions = {}): void {
+  const frameAncestors = options.frameAncestors ?? (() => []);
   app.addHook('onSend', async (_request, reply, payload) => {
     const ancestors = frameAncestors();
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('Content-Security-Policy', `frame-ancestors ${ancestors.length ? ancestors.join(' ') : "'none'"}`);
+    if (options.servesApp) {
+      reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+      reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    }
     return payload;
   });
 }

@@ -27,6 +27,21 @@ describe('paying on the pages origin', () => {
     expect((await bills()).Bills.find((b) => b.PaymentUrl === payable?.PaymentUrl)?.Status).toBe('P');
   });
 
+  it.each([
+    ['in processing', 'L', 'Payment in processing.'],
+    ['paid', 'P', 'Paid. Thank you!'],
+  ])('takes no payment for a bill %s: no button, and a post is refused and changes nothing', async (_case, status, shown) => {
+    const bill = (await bills()).Bills.find((b) => b.Status === status);
+    const url = new URL(bill?.PaymentUrl as string);
+    const page = await getUrl(url.href);
+    expect(page.data).toContain(shown);
+    expect(page.data).not.toContain('<form');
+    const paid = await call(url.origin, 'POST', url.pathname, { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, rawBody: '' });
+    expect(paid.status).toBe(409);
+    expect(paid.data).toContain(shown);
+    expect((await bills()).Bills.find((b) => b.PaymentUrl === bill?.PaymentUrl)?.Status).toBe(status);
+  });
+
   it('pays the services that are on no bill yet', async () => {
     const before = await bills();
     expect(before.ExtraPayableAmount).toBeGreaterThan(0);

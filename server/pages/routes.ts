@@ -5,7 +5,7 @@ import { html, page } from '../html.ts';
 import { registerMedia } from '../routes/media.ts';
 import { appAddress } from '../routes/wellKnown.ts';
 import { findPayment, type World } from '../world.ts';
-import { paymentPage, unknownPaymentPage } from './payment.ts';
+import { billState, paymentPage, unknownPaymentPage } from './payment.ts';
 import { promotionPage } from './promotion.ts';
 import { sitePage } from './site.ts';
 
@@ -19,17 +19,18 @@ export function registerPages(app: FastifyInstance, world: () => World, appSchem
     reply.type(HTML).header('Cache-Control', 'no-store');
     if (!found) return reply.code(404).send(unknownPaymentPage());
     const { facility, guest, bill } = found;
-    if (paying) {
-      if (bill) bill.bill.Status = 'P';
-      else guest.extraPayable.amount = 0;
-    }
+    const before = bill ? billState(bill.bill.Status) : 'payable';
+    // Only a payable bill takes a payment: one in processing or paid would be charged twice.
+    if (paying && before !== 'payable') reply.code(409);
+    else if (paying && bill) bill.bill.Status = 'P';
+    else if (paying) guest.extraPayable.amount = 0;
     return paymentPage({
       facility: facility.facility.Name,
       guest: guest.profile.Name,
       title: bill ? bill.bill.BillName : 'Services not on a bill yet',
       amount: bill ? bill.bill.TotalBillAmount : guest.extraPayable.amount,
       currency: facility.facility.CurrencyCode ?? 'RUB',
-      paid: bill ? bill.bill.Status === 'P' : guest.extraPayable.amount === 0,
+      state: bill ? billState(bill.bill.Status) : guest.extraPayable.amount === 0 ? 'paid' : 'payable',
       action: `/pay/${session}`,
     });
   };

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // (The shared tests/setup.ts needs a DOM; the server itself runs on plain Node.)
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startResortServer } from '../app.ts';
+import { TOKEN_LIFETIME_SECONDS } from '../auth/tokens.ts';
 import { api, authQuery, call, CookieJar, signIn, startTestServer, type TestServer } from '../testing/client.ts';
 import type { ReceptionGuest } from '../pages/receptionGuests.ts';
 
@@ -144,6 +145,58 @@ describe('wrong other-device codes', () => {
   });
 });
 
+describe('sign-in limits', () => {
+  let limited: TestServer;
+  let now = Date.parse('2026-01-20T09:00:00Z');
+  beforeAll(async () => { limited = await startTestServer('test-seed', { clock: () => now }); });
+  afterAll(() => limited.close());
+  // Every test starts after the longest lock-out of the one before.
+  beforeEach(() => { now += 61 * 60_000; });
+  const guestOf = (flag: 'inUse' | 'head') => limited.guests.find((g) => (flag === 'inUse' ? g.flags.inUseElsewhere : g.PatientId === 101)) as ReceptionGuest;
+  const exchange = (method: 'GET' | 'POST', flag: 'inUse' | 'head', device: string, from: string, code?: string, link = guestOf(flag).link) =>
+    api(limited.origin, method, 'auth', { from, query: authQuery(link, device), rawBody: code === undefined ? undefined : JSON.stringify(code) });
+  const wrongCode = async () => ((await currentPassword(limited)) === '0000' ? '1111' : '0000');
+
+  it('a stranger\'s wrong codes lock out the stranger, not the guest\'s own phone on the same network', async () => {
+    for (let i = 0; i < 5; i += 1) expect((await exchange('POST', 'inUse', 'stranger', '127.0.0.2', await wrongCode())).status).toBe(403);
+    expect((await exchange('POST', 'inUse', 'stranger', '127.0.0.2', await currentPassword(limited))).status).toBe(429);
+    const own = await exchange('POST', 'inUse', 'own-phone', '127.0.0.2', await currentPassword(limited));
+    expect(own.status).toBe(200);
+    expect(own.data).toMatchObject({ PatientId: guestOf('inUse').PatientId });
+  });
+
+  it('made-up device ids buy an address twenty wrong codes a minute, and a right code does not buy more', async () => {
+    for (let i = 0; i < 19; i += 1) expect((await exchange('POST', 'inUse', `made-up-${i}`, '127.0.0.3', await wrongCode())).status).toBe(403);
+    expect((await exchange('POST', 'inUse', 'own-phone', '127.0.0.3', await currentPassword(limited))).status).toBe(200);
+    expect((await exchange('POST', 'inUse', 'made-up-19', '127.0.0.3', await wrongCode())).status).toBe(403);
+    const locked = await exchange('POST', 'inUse', 'made-up-20', '127.0.0.3', await currentPassword(limited));
+    expect(locked.status).toBe(429);
+    expect(Number(locked.header('retry-after'))).toBe(60);
+    // Another address is not held up by this one.
+    expect((await exchange('POST', 'inUse', 'made-up-20', '127.0.0.4', await currentPassword(limited))).status).toBe(200);
+  });
+
+  it('allow thirty exchanges a minute to a link and caller; links of a wrong signature do not count for the link', async () => {
+    const forged = guestOf('head').link.replace(/h=[0-9a-f]+/i, `h=${'0'.repeat(32)}`);
+    for (let i = 0; i < 30; i += 1) expect((await exchange('GET', 'head', 'phone', '127.0.0.5', undefined, forged)).status).toBe(403);
+    now += 60_000;
+    for (let i = 0; i < 30; i += 1) expect((await exchange('GET', 'head', 'phone', '127.0.0.5')).status).toBe(200);
+    const refused = await exchange('GET', 'head', 'phone', '127.0.0.5');
+    expect(refused).toMatchObject({ status: 429, data: { error: true }, setCookies: [] });
+    expect(Number(refused.header('retry-after'))).toBe(60);
+    expect((await exchange('GET', 'head', 'another-phone', '127.0.0.5')).status).toBe(200);
+    expect((await exchange('GET', 'head', 'phone', '127.0.0.6')).status).toBe(200);
+    now += 60_000;
+    expect((await exchange('GET', 'head', 'phone', '127.0.0.5')).status).toBe(200);
+  });
+
+  it('allow an address 120 exchanges a minute, whatever device ids it sends', async () => {
+    for (let i = 0; i < 120; i += 1) expect((await exchange('GET', 'head', `made-up-${i}`, '127.0.0.7')).status).toBe(200);
+    expect((await exchange('GET', 'head', 'made-up-120', '127.0.0.7')).status).toBe(429);
+    expect((await exchange('GET', 'head', 'made-up-120', '127.0.0.8')).status).toBe(200);
+  });
+});
+
 async function currentPassword(from: TestServer = server): Promise<string> {
   const guests = (await call(from.origin, 'GET', '/reception/guests.json')).data as ReceptionGuest[];
   return guests.find((g) => g.PatientId === inUse.PatientId)?.password as string;
@@ -172,6 +225,20 @@ describe('tokens', () => {
     const jar = new CookieJar();
     jar.set(server.origin, 'brellow-token', change(token));
     expect((await api(server.origin, 'GET', 'Profile', { jar })).status).toBe(401);
+  });
+
+  it('run out with their lifetime on the server\'s clock', async () => {
+    let now = Date.parse('2026-02-01T09:00:00Z');
+    const clocked = await startTestServer('test-seed', { clock: () => now });
+    try {
+      const jar = await signIn(clocked, 101);
+      now += (TOKEN_LIFETIME_SECONDS - 60) * 1000;
+      expect((await api(clocked.origin, 'GET', 'Profile', { jar })).status).toBe(200);
+      now += 120_000;
+      expect((await api(clocked.origin, 'GET', 'Profile', { jar })).status).toBe(401);
+    } finally {
+      await clocked.close();
+    }
   });
 
   it('of another secret are refused', async () => {
@@ -225,14 +292,17 @@ describe('guest endpoints', () => {
     expect((await api(server.origin, 'POST', 'Appointment/rate', { jar, rawBody: '{not json' })).status).toBe(400);
   });
 
-  it('forgets a removed device', async () => {
-    const jar = new CookieJar();
-    await api(server.origin, 'GET', 'auth', { jar, query: authQuery(head.link, 'phone-to-remove') });
-    const removed = await api(server.origin, 'DELETE', 'device', {
-      jar, body: { Token: 'phone-to-remove', Type: 'Android', PackageName: 'app.brellow.guest' },
-    });
-    expect(removed.status).toBe(200);
-    expect((await api(server.origin, 'DELETE', 'device', { jar, body: {} })).status).toBe(400);
+  it('ends the token a device removal came with, and only that one; a refused removal ends nothing', async () => {
+    const [removedJar, otherJar] = [await signIn(server, 101), await signIn(server, 101)];
+    expect((await api(server.origin, 'DELETE', 'device', { jar: removedJar, body: {} })).status).toBe(400);
+    const body = { Token: 'push-token-1', Type: 'Android', PackageName: 'app.brellow.guest' };
+    expect((await api(server.origin, 'DELETE', 'device', { jar: removedJar, body })).status).toBe(200);
+    for (const [method, path] of [['GET', 'Profile'], ['GET', 'Schedule'], ['DELETE', 'device']]) {
+      expect((await api(server.origin, method, path, { jar: removedJar, body })).status).toBe(401);
+    }
+    expect((await api(server.origin, 'GET', 'Profile', { jar: otherJar })).data).toMatchObject({ PatientId: 101 });
+    // Signing in again gives a new token that works.
+    expect((await api(server.origin, 'GET', 'Profile', { jar: await signIn(server, 101, removedJar) })).status).toBe(200);
   });
 
   it('forgets the device for the guest the token names only, not for the family on that phone', async () => {

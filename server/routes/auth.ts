@@ -4,6 +4,7 @@
 // must carry `error`, never a 2xx without PatientId); 409 with `error` asks for the password shown
 // on the other device; any other 4xx with `error` is "account unavailable".
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { callerOf, type Caller } from '../auth/caller.ts';
 import { TOKEN_COOKIE } from '../auth/guard.ts';
 import { currentGuest } from '../auth/guard.ts';
 import { makePassword, sameText, TOKEN_LIFETIME_SECONDS, verifyGuestLink } from '../auth/tokens.ts';
@@ -18,6 +19,24 @@ export const DEVICE_COOKIE = 'device-token';
 const PLACEHOLDER_DEVICE = 'defaultDeviceId';
 /** Wrong codes in a row before the other device's code is replaced by a new one. */
 const MAX_WRONG_CODES = 5;
+
+// The limits of the sign-in. A link is its guest's key, so no key is the link's alone: anyone
+// holding a link could then keep its guest out. Each is the link's together with the caller's
+// (address and device id), which a stranger cannot hit, beside the address alone, which bounds a
+// caller who makes up device ids.
+/** Exchanges a minute, right or wrong, of one link and caller, and of one address. */
+const EXCHANGES_PER_LINK_AND_CALLER = 30;
+const EXCHANGES_PER_ADDRESS = 120;
+/** Wrong other-device codes within a minute that lock out one link and caller, and one address. */
+const WRONG_CODES_PER_LINK_AND_CALLER = 5;
+const WRONG_CODES_PER_ADDRESS = 20;
+
+const linkAndCaller = (id: number, caller: Caller) => `${id}|${caller.address}|${caller.device}`;
+
+function tooMany(reply: FastifyReply, waitMs: number) {
+  reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+  return refuse(reply, 429);
+}
 
 // Not HttpOnly: the web build reads its own origin's cookies through the page to keep each
 // guest's token in the profile; a native HTTP client sees them either way.
@@ -60,26 +79,37 @@ function signIn(facility: FacilityState, guest: GuestState, deviceId: string | u
 
 export function registerAuthRoutes(api: FastifyInstance, ctx: FacilityContext): void {
   const exchange = (withCode: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const caller = callerOf(request);
     const id = toId(queryText(request.query, 'id'));
     const h = queryText(request.query, 'h');
+    // A link that fails its signature is no link: it counts for its address only.
+    const signed = id !== undefined && h !== undefined && h !== '' && verifyGuestLink(ctx.world().secret, id, h);
+    const wait = ctx.exchanges.take([
+      { name: `address|${caller.address}`, perMinute: EXCHANGES_PER_ADDRESS },
+      ...(signed ? [{ name: linkAndCaller(id, caller), perMinute: EXCHANGES_PER_LINK_AND_CALLER }] : []),
+    ]);
+    if (wait > 0) return tooMany(reply, wait);
     if (id === undefined || !h) return refuse(reply, 400);
-    if (!verifyGuestLink(ctx.world().secret, id, h)) return refuse(reply, 403);
+    if (!signed) return refuse(reply, 403);
     const facility = ctx.facility();
     const guest = facility.guests.get(id);
     if (!guest) return refuse(reply, 404);
     if (guest.password !== undefined) {
       if (!withCode) return refuse(reply, 409);
-      const keys = [`link:${id}`, `caller:${request.ip}`];
-      const wait = ctx.codeTries.lockedFor(keys);
-      if (wait > 0) {
-        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-        return refuse(reply, 429);
-      }
+      const own = linkAndCaller(id, caller);
+      const address = `address|${caller.address}`;
+      const locked = ctx.codeTries.lockedFor([own, address]);
+      if (locked > 0) return tooMany(reply, locked);
       if (!checkCode(guest, request.body)) {
-        ctx.codeTries.wrong(keys);
+        ctx.codeTries.wrong([
+          { name: own, locksAt: WRONG_CODES_PER_LINK_AND_CALLER },
+          { name: address, locksAt: WRONG_CODES_PER_ADDRESS },
+        ]);
         return refuse(reply, 403);
       }
-      ctx.codeTries.right(keys);
+      // Only the caller's own count is forgiven: a right code for one guest must not reset what
+      // the address has guessed at other links.
+      ctx.codeTries.right([own]);
     }
     return signIn(facility, guest, queryText(request.query, 'deviceId'), reply);
   };
@@ -88,11 +118,14 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: FacilityContext): 
 
   // The removed profile's push registration is forgotten for the guest the token cookie names only:
   // family members on the same phone share the device token and keep receiving their messages.
+  // The token the request came with ends too: the profile is gone from that phone, and a copy of
+  // its cookie left anywhere must not read the guest's records any more.
   api.delete('/device', { preHandler: ctx.guestOnly }, async (request, reply) => {
     const guest = currentGuest(request);
     const token = bodyRecord(request.body).Token;
     if (typeof token !== 'string' || token === '') return refuse(reply, 400, 'Token is required');
     guest.devices.delete(token);
+    ctx.facility().tokens.end(request.cookies[TOKEN_COOKIE]);
     return { IsSuccess: true };
   });
 }

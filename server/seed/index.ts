@@ -25,6 +25,8 @@ export interface WorldInput {
   origins: [string, string];
   pagesOrigin: string;
   now: Date;
+  /** The clock tokens are issued and checked by (tests move it on). */
+  clock?: () => number;
 }
 
 const coursePictures = ['consultation', 'laboratory', 'diagnostics', 'water', 'mud', 'massage', 'walking',
@@ -81,7 +83,7 @@ function seedFacility(plan: FacilityPlan, index: number, input: WorldInput, worl
     priceFactor: factor,
     facility: facilityRecord(plan, origin, input.pagesOrigin),
     guests: new Map(),
-    tokens: new TokenStore(input.secret, plan.key),
+    tokens: new TokenStore(input.secret, plan.key, input.clock),
     categories: services.categories,
     offers: services.offers,
     specialists: services.specialists,

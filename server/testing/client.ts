@@ -45,6 +45,8 @@ export interface CallOptions {
   rawBody?: string;
   query?: Record<string, string>;
   headers?: Record<string, string>;
+  /** The loopback address to call from (any of 127.0.0.0/8), to stand for another caller. */
+  from?: string;
 }
 
 export async function call(origin: string, method: string, path: string, options: CallOptions = {}): Promise<Answer> {
@@ -56,7 +58,7 @@ export async function call(origin: string, method: string, path: string, options
   const cookie = options.jar?.header(origin);
   if (cookie) headers.Cookie = cookie;
   const body = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-  const { status, responseHeaders, bytes } = await send(url, method, headers, body);
+  const { status, responseHeaders, bytes } = await send(url, method, headers, body, options.from);
   const setCookies = responseHeaders['set-cookie'] ?? [];
   options.jar?.take(origin, setCookies);
   const type = String(responseHeaders['content-type'] ?? '');
@@ -68,12 +70,12 @@ export async function call(origin: string, method: string, path: string, options
   return { status, header, data, bytes, setCookies };
 }
 
-function send(url: URL, method: string, headers: Record<string, string>, body?: string):
+function send(url: URL, method: string, headers: Record<string, string>, body?: string, localAddress?: string):
   Promise<{ status: number; responseHeaders: IncomingHttpHeaders; bytes: Buffer }> {
   // Node frames no body of a DELETE by itself: the length must be given.
   const framing = body === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(body)) };
   return new Promise((resolve, reject) => {
-    const outgoing = httpRequest(url, { method, headers: { ...headers, ...framing } }, (response) => {
+    const outgoing = httpRequest(url, { method, localAddress, headers: { ...headers, ...framing } }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => resolve({ status: response.statusCode ?? 0, responseHeaders: response.headers, bytes: Buffer.concat(chunks) }));

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryHistory } from '@ionic/vue-router';
+import { createMemoryHistory, createRouter } from '@ionic/vue-router';
+import { watchScreenLoads } from '@/shell/screenLoads';
 import { createAppRouter, guardTarget, layoutOf, type SignInView } from './router';
 import { linkOfOpenedPage } from './startup';
 
@@ -110,4 +111,34 @@ describe('screens past the welcome screen', () => {
     vi.doUnmock('@/i18n/dateLibrary');
     vi.doUnmock('@/i18n/format');
   }, 30_000);
+});
+
+describe('a screen whose code does not come', () => {
+  it.each([
+    ['a module the browser could not fetch', new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/Balance-1a2b.js')],
+    ['a style sheet the bundler could not preload', new Error('Unable to preload CSS for /assets/Balance-3c4d.css')],
+  ])('%s: the guest stays on the screen shown and is told once', async (_case, failure) => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', name: 'home', component: { render: () => null } },
+        { path: '/balance', name: 'balance', component: () => Promise.reject(failure) },
+      ],
+    });
+    const tell = vi.fn();
+    watchScreenLoads(router, tell);
+    await router.push('/');
+    await expect(router.push('/balance')).rejects.toBe(failure);
+    expect(router.currentRoute.value.name).toBe('home');
+    expect(tell).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays silent on other navigation errors', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] });
+    const tell = vi.fn();
+    watchScreenLoads(router, tell);
+    router.beforeEach(() => { throw new Error('guard broke'); });
+    await expect(router.push('/')).rejects.toThrow('guard broke');
+    expect(tell).not.toHaveBeenCalled();
+  });
 });

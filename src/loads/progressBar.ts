@@ -15,7 +15,7 @@ export function createProgressBar(store: BarStore): ProgressBar {
   return {
     show: () => store.SET_LOADING(1),
     hide: () => {
-      resetLoadingCount();
+      resetLoadingCount(store);
       store.SET_LOADING(0);
     },
   };

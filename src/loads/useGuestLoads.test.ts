@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '@/platform/memory';
 import { NoNetworkError } from '@/store';
 import { makeProfile, signIn, storeHarness } from '@/store/testing/storeHarness';
-import { resetLoadingCount } from './loadingCount';
 import { createGuestLoads } from './useGuestLoads';
 
-afterEach(() => resetLoadingCount());
 
 function setUp(handler = () => jsonResponse({})) {
   const { store, platform } = storeHarness({ handler });

@@ -23,6 +23,10 @@ export interface HttpRequest {
   data?: unknown;
   /** "blob" asks for the body as raw bytes. */
   responseType?: 'json' | 'blob';
+  /** Gives up after this many milliseconds without an answer (rejects as no answer). */
+  timeoutMs?: number;
+  /** Gives up when this aborts (rejects as no answer). */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

@@ -57,6 +57,19 @@ describe('main header', () => {
     expect(platform.browser.opened).toEqual([SITE]);
   });
 
+  it('says "Demo" in demo mode, on screens with and without the facility heading, and nowhere for a guest', async () => {
+    const { store, router } = await home();
+    const shown = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1)!;
+    const markers = () => [...shown().querySelectorAll('[data-test="demo-marker"]')].map((el) => el.textContent?.trim());
+    expect(markers()).toEqual([]);
+    store.SET_DEMO(true);
+    await settle(0);
+    expect(markers()).toEqual(['Demo']);
+    await router.push('/schedule');
+    await settle();
+    expect(markers()).toEqual(['Demo']);
+  });
+
   it('is no button for a facility without a site', async () => {
     await home({ profile: guestProfile({}) });
     expect(header().tagName).toBe('DIV');

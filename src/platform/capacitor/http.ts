@@ -2,6 +2,7 @@ import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } 
 import type { HttpClient, HttpResponse } from '../types';
 import { base64ToBytes, bytesToBase64 } from '../shared/base64';
 import { isJsonType, parseTextBody } from '../shared/body';
+import { untilGivenUp } from '../shared/giveUp';
 import { withParams } from '../shared/url';
 
 /** The bridge to the phone's HTTP client; tests hand in their own. */
@@ -34,8 +35,10 @@ export function createCapacitorHttp(native: NativeRequest = (options) => Capacit
         headers: req.headers ?? {},
         ...(req.data !== undefined && req.method !== 'GET' ? nativeBody(req.data) : {}),
         ...(req.responseType === 'blob' ? { responseType: 'blob' as const } : {}),
+        // The native client's own limits; the bridge cannot stop a request, so the wait ends here too.
+        ...(req.timeoutMs ? { connectTimeout: req.timeoutMs, readTimeout: req.timeoutMs } : {}),
       };
-      const answer = await native(options);
+      const answer = await untilGivenUp({ timeoutMs: req.timeoutMs, signal: req.signal }, () => native(options));
       const headers = answer.headers ?? {};
       const ok = answer.status >= 200 && answer.status < 300;
       let data: unknown = answer.data;

@@ -19,6 +19,9 @@ describe('medical card', () => {
     app.store.SET_MY_MEDICINES([medicine]);
     await settle(0);
     expect(app.texts('.nav-row')).toEqual(['My Prescriptions', 'My medicines']);
+    app.store.SET_DOCUMENTS([resultDocument(4)]);
+    await settle(0);
+    expect(app.texts('.nav-row')).toEqual(['My Prescriptions', 'My Documents', 'My medicines']);
     await app.click(app.all('.nav-row')[0]);
     await vi.waitFor(() => expect(app.router.currentRoute.value.name).toBe('myPrescriptions'));
     await vi.waitFor(() => expect(app.texts('.medical-empty')).toEqual(['You currently have no appointments available.']));
@@ -30,9 +33,8 @@ const rowLines = (rows: HTMLElement[]) => rows.map((row) => [...row.querySelecto
   .map((line) => line.textContent?.replace(/\s+/g, ' ').trim()).join(' | '));
 
 describe('prescriptions', () => {
-  it('stays blank while loading, and lists both kinds newest first with state, place and counter', async () => {
-    const app = await open('/my-prescriptions', {}, (store) => store.SET_LOADING(1));
-    expect(app.all('.medical-empty')).toHaveLength(0);
+  it('lists both kinds newest first with state, place and counter', async () => {
+    const app = await open('/my-prescriptions');
 
     app.store.SET_SCHEDULE([entry({ PrescriptionId: 11, Location: 'Room 7' })]);
     app.store.SET_TREATMENT_SHEET(sheetOf({
@@ -111,12 +113,58 @@ describe('medicines', () => {
     expect(back().classList.contains('inner-frame__back--pinned')).toBe(false);
   });
 
-  it('shows the empty text only when no load is under way', async () => {
-    const app = await open('/my-medicines', {}, (store) => store.SET_LOADING(1));
-    expect(app.all('.medical-empty')).toHaveLength(0);
-    app.store.SET_LOADING(0);
-    await settle(0);
-    expect(app.texts('.medical-empty')).toEqual(['No medication has been prescribed']);
+});
+
+describe('the record\'s load, as each of its screens shows it', () => {
+  const emptySheet = () => jsonResponse({ ConsultationsAndProbes: [], Medicines: [], Procedures: [] });
+  const screens = [
+    ['/medical-card', undefined],
+    ['/my-prescriptions', 'You currently have no appointments available.'],
+    ['/my-documents', 'No documents were published yet'],
+    ['/my-medicines', 'No medication has been prescribed'],
+  ] as const;
+
+  it.each(screens)('%s: placeholder rows while the record loads, then its empty text once it answered empty', async (path, emptyText) => {
+    let answer: (response: ReturnType<typeof jsonResponse>) => void = () => {};
+    const app = await open(path, { TreatmentSheet: () => new Promise((resolve) => { answer = resolve; }) }, undefined, 'never');
+    await vi.waitFor(() => expect(app.all('[data-test="load-placeholder"]')).toHaveLength(1));
+    expect(app.all('.medical-empty, [data-test="load-failure"]')).toHaveLength(0);
+    answer(emptySheet());
+    await vi.waitFor(() => expect(app.all('[data-test="load-placeholder"]')).toHaveLength(0));
+    expect(app.texts('.medical-empty')).toEqual(emptyText ? [emptyText] : []);
+  });
+
+  const failing = (status: number) => () => ({ status, headers: { 'Content-Type': 'application/json' }, data: {} });
+  it.each([
+    ['an error status', { TreatmentSheet: failing(500) }, 'refused'],
+    ['another guest\'s documents', { TreatmentSheet: emptySheet, 'Document/Published': () => jsonResponse([{ ...resultDocument(3), PatientId: 99 }]) }, 'refused'],
+    ['no answer', { TreatmentSheet: emptySheet, Medicine: () => Promise.reject(new TypeError('Failed to fetch')) }, 'silent'],
+  ])('a load that fails with %s says so on every screen of the record, with Retry', async (_case, routes, failure) => {
+    for (const [path] of screens) {
+      const app = await open(path, routes, undefined, 'never');
+      await vi.waitFor(() => expect(app.page().querySelector('[data-test="load-failure"]')?.getAttribute('data-failure')).toBe(failure));
+      expect(app.all('.medical-empty')).toHaveLength(0);
+      expect(app.all('[data-test="load-retry"]')).toHaveLength(1);
+    }
+  });
+
+  it.each(['/my-prescriptions', '/my-documents', '/my-medicines'])('%s leads back to the medical card', async (path) => {
+    const app = await open(path);
+    await app.click(app.page().querySelector('.back-row'));
+    await vi.waitFor(() => expect(app.router.currentRoute.value.name).toBe('medicalCard'));
+  });
+
+  it('offline, the cached record shows under a line saying there is no connection; Retry loads it once back', async () => {
+    const app = await open('/my-medicines', { TreatmentSheet: emptySheet, Medicine: () => jsonResponse([medicine]) }, (store) => {
+      store.SET_NETWORK(false);
+      store.SET_MY_MEDICINES([{ ...medicine, Name: 'Cached' }]);
+    }, 'never');
+    await vi.waitFor(() => expect(app.page().querySelector('[data-test="load-failure"]')?.getAttribute('data-failure')).toBe('offline'));
+    expect(app.texts('.medicine__name')).toEqual(['Cached']);
+    app.store.SET_NETWORK(true);
+    await app.click(app.page().querySelector('[data-test="load-retry"]'));
+    await vi.waitFor(() => expect(app.all('[data-test="load-failure"]')).toHaveLength(0));
+    expect(app.texts('.medicine__name')).toEqual(['Omega<b>3</b>']);
   });
 });
 

@@ -3,4 +3,6 @@
 export const paymentsFixedTexts = {
   /** Between "Credit limit" and its amount. */
   labelColon: ': ',
+  /** Between "Pay" and the bill it pays, in the button's accessible name. */
+  nameSeparator: ' – ',
 } as const;

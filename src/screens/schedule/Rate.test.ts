@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '@/platform/types';
 import { jsonResponse } from '@/platform/memory';
-import { settle } from '@/app/testing/testShell';
 import type { Store } from '@/store';
 import { anna, entry } from './testing/scheduleFixtures';
 import { en } from '@/i18n/catalogues/en';
@@ -57,7 +56,8 @@ describe('quality rating', () => {
     const app = await open(path, thanks, rateable);
     await app.click('[data-test="star-3"]');
     await app.click('[data-test="send"]');
-    expect(app.rated()[0]).toEqual({ AppointmentId: Number(path.split('/')[2].split('?')[0]), Score: 3, Comment: '' });
+    // The rating goes after the server check: wait for it rather than for a fixed time.
+    await vi.waitFor(() => expect(app.rated()[0]).toEqual({ AppointmentId: Number(path.split('/')[2].split('?')[0]), Score: 3, Comment: '' }));
     await vi.waitFor(() => expect(alerts()).toEqual([{ header: '', message: 'Thank you!' }]));
     await vi.waitFor(() => expect(app.router.currentRoute.value.fullPath).toBe(back));
   });
@@ -75,10 +75,10 @@ describe('quality rating', () => {
 
     status = 200;
     await app.click('[data-test="send"]');
-    expect(app.rated()).toEqual([
+    await vi.waitFor(() => expect(app.rated()).toEqual([
       { AppointmentId: 100, Score: 4, Comment: '  Very good, thanks  ' },
       { AppointmentId: 100, Score: 4, Comment: '  Very good, thanks  ' },
-    ]);
+    ]));
     await vi.waitFor(() => expect(alerts()).toEqual([{ header: '', message: COMMON_ERROR }, { header: '', message: 'ok' }]));
   });
 
@@ -91,8 +91,9 @@ describe('quality rating', () => {
     const send = app.page().querySelector<HTMLElement>('[data-test="send"]')!;
     send.click();
     send.click();
+    await vi.waitFor(() => expect(app.rated()).toHaveLength(1));
     answer(jsonResponse({ Message: 'Thanks' }));
-    await settle();
+    await vi.waitFor(() => expect(alerts()).toEqual([{ header: '', message: 'Thanks' }]));
     expect(app.rated()).toHaveLength(1);
   });
 

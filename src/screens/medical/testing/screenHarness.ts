@@ -3,6 +3,7 @@
 import { afterEach } from 'vitest';
 import { mountShell, pushAndSettle, settle } from '@/app/testing/testShell';
 import { mountedApps } from '@/app/testing/mountedApps';
+import { guestLoadsOf } from '@/loads/useGuestLoads';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import type { Store } from '@/store';
@@ -12,9 +13,14 @@ export type Routes = Record<string, (req: HttpRequest) => HttpResponse | Promise
 
 export const apiPath = (req: HttpRequest) => new URL(req.url).pathname.replace('/api/v1/', '');
 
-async function openScreen(path: string, routes: Routes = {}, prepare: (store: Store) => void = () => {}) {
+/** How the guest's medical record stands when the screen opens: loaded by home (as ever), or never asked for. */
+export type RecordLoad = 'loaded' | 'never';
+
+async function openScreen(path: string, routes: Routes = {}, prepare: (store: Store) => void = () => {}, record: RecordLoad = 'loaded') {
   const handler = (req: HttpRequest) => routes[apiPath(req)]?.(req) ?? jsonResponse(apiPath(req).startsWith('Monitoring') ? {} : []);
   const mounted = await mountShell({ profile: anna, path: '/extraProcedures', platform: { handler } });
+  // The home refresh has loaded the record; what `prepare` puts in the store stands for its answers.
+  if (record === 'loaded') await guestLoadsOf(mounted.store, () => () => {}).load('medical', []);
   prepare(mounted.store);
   mounted.platform.http.sent.length = 0;
   await pushAndSettle(mounted.router, path);
@@ -39,8 +45,8 @@ export function openScreenEachTest(): typeof openScreen {
     apps.unmountAll();
     document.body.innerHTML = '';
   });
-  return async (path, routes, prepare) => {
-    const app = await openScreen(path, routes, prepare);
+  return async (path, routes, prepare, record) => {
+    const app = await openScreen(path, routes, prepare, record);
     apps.track(app.wrapper);
     return app;
   };
