@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from '@ionic/vue-router';
 import { watchScreenLoads } from '@/shell/screenLoads';
 import { createAppRouter, guardTarget, layoutOf, type SignInView } from './router';
+import { linkOfOpenedPage } from './startup';
 
 const signedOut: SignInView = { currentProfile: false, isDemo: false };
 
@@ -37,6 +38,20 @@ describe('route table', () => {
 
   it('takes a deep link only as one segment', () => {
     expect(router.resolve('/abc/def').matched).toHaveLength(0);
+  });
+
+  // A browser opened at a QR code's link signs in with the page's whole address.
+  it.each([
+    ['https://resort.example/guest?id=7&h=ab.c', true],
+    ['https://resort.example/open?link=https://resort.example/guest?id=7&h=abc', true],
+    ['https://resort.example/guest', false],
+    ['https://resort.example/?id=7', false],
+    ['https://resort.example/home?from=push', false],
+    ['https://resort.example/qr?id=7', false],
+    [undefined, false],
+  ])('a page opened at %s signs in with it: %s', (address, signsIn) => {
+    const isDeepLink = (path: string) => router.resolve(path).name === 'qrDeepLink';
+    expect(linkOfOpenedPage(address, isDeepLink)).toBe(signsIn ? address : undefined);
   });
 
   it('shows the sign-in routes in the sign-in layout and every other one in the main layout', () => {

@@ -61,6 +61,7 @@ const addedKeys = [
   'TakeHomeMenu', 'TakeHomeFood', 'DishFacts', 'OrderDishFacts', 'Portions', 'PaidPortions', 'GroupPositions', 'AddToOrder', 'DishCategorySalads', 'DishCategoryFirst', 'DishCategoryMain', 'Vegan', 'LentenMenu', 'NoRestaurantDishes', 'CommentPlaceholder', 'NothingChosen', 'OrderDemo', 'OrderNumber', 'RepeatLeftOut', 'NoOrders',
   'UploadQrPicture', 'UploadQrPictureHint', 'UseCamera', 'Demo', 'ScreenNeedsConnection',
   'DocumentTooLarge', 'DocumentNeedsConnection',
+  'UpdateReady', 'Reload',
 ];
 
 /** Texts that read the same in Latvian and English: a name, a unit, patterns. */

@@ -161,6 +161,11 @@ export interface NetworkStatus {
 export interface AppEvents {
   /** Full URL of each app URL-open event. */
   onUrlOpen(listener: (url: string) => void): Unsubscribe;
+  /**
+   * A browser has no URL-open events: a link opens the page itself, at this address (as it was
+   * when the page loaded). A phone has none.
+   */
+  readonly openedAt?: string;
 }
 
 export interface BackButton {
@@ -294,9 +299,19 @@ export interface InAppBrowser {
 }
 
 export interface AppUpdate {
-  /** Whether a newer version is published; rejects where the service is not available. */
+  /**
+   * How a newer version is taken: from the platform's store (a phone), or by reloading into the
+   * version the browser's offline worker has fetched and keeps waiting (the web app).
+   */
+  readonly takenBy: 'store' | 'reload';
+  /** Whether a newer version is published (or, in a browser, waiting); rejects where the service is not available. */
   isUpdateAvailable(): Promise<boolean>;
+  /** Takes the newer version: opens the store's page, or in a browser starts the waiting version and reloads. */
   openStore(): Promise<void>;
+  /** A newer version found later in the run; told at once when one is known already. A phone tells none. */
+  onAvailable(listener: () => void): Unsubscribe;
+  /** Starts looking for newer versions in the background: in a browser, registers the offline worker. */
+  watch(): Promise<void>;
 }
 
 export interface ErrorReporter {

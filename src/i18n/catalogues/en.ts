@@ -46,6 +46,8 @@ export const en: Catalogue = {
   Offline: 'Offline mode - no connection to the server',
   UpdateVersion: 'A new update is available.',
   Update: 'Update',
+  UpdateReady: 'A new version is ready.',
+  Reload: 'Reload',
   GeneralRecommendations: 'General recommendations',
   Back: 'Back',
   AddService: 'Add a service',

@@ -49,6 +49,8 @@ export const lv: Catalogue = {
   Offline: 'Bezsaistes režīms - nav savienojuma ar serveri',
   UpdateVersion: 'Ir pieejams jauns atjauninājums.',
   Update: 'Atjaunināt',
+  UpdateReady: 'Ir gatava jauna versija.',
+  Reload: 'Pārlādēt',
   GeneralRecommendations: 'Vispārīgi ieteikumi',
   Back: 'Atpakaļ',
   AddService: 'Pievienot pakalpojumu',

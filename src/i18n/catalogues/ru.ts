@@ -46,6 +46,8 @@ export const ru: Catalogue = {
   Offline: 'Офлайн режим - нет связи с сервером',
   UpdateVersion: 'Доступно новое обновление.',
   Update: 'Обновить',
+  UpdateReady: 'Готова новая версия.',
+  Reload: 'Перезагрузить',
   GeneralRecommendations: 'Общие рекомендации',
   Back: 'Назад',
   AddService: 'Добавить услугу',
