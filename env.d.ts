@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_METRIC_COUNTER_ID?: string;
   /** Web analytics endpoint that takes page view beacons; without one no page view is sent */
   readonly VITE_METRIC_ENDPOINT?: string;
+  /** The largest document the app downloads, in megabytes; larger ones are refused */
+  readonly VITE_MAX_DOCUMENT_MB?: string;
   /** Content-Security-Policy of the build (read by vite.config.ts): "true"/"false" for loopback http */
   readonly VITE_CSP_LOOPBACK?: string;
   /** Further policy sources, space-separated (e.g. a LAN address of the substitute server) */

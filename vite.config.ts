@@ -1,10 +1,13 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { precompress } from './scripts/precompress.ts';
 import { compileEagerly } from './scripts/compileHints.ts';
+import { nativeSettings } from './scripts/native-settings.ts';
+import { buildTheme, offlineWorker, webAppManifest } from './scripts/webApp.ts';
 
 // @ionic/core ships no `sideEffects` field; without this rule every Ionic component
 // reachable from the @ionic/vue barrel ends up in the bundle.
@@ -23,6 +26,7 @@ function securityPolicy(): Plugin {
         loopback: env.VITE_CSP_LOOPBACK,
         extraSources: env.VITE_CSP_EXTRA_SOURCES,
         reporterEndpoints: [env.VITE_SENTRY_DSN, env.VITE_METRIC_ENDPOINT],
+        replayWorker: Boolean(env.VITE_SENTRY_DSN?.trim()),
       });
     },
     // Right after the charset (which must stay in the first bytes) and before anything it governs.
@@ -37,11 +41,21 @@ function securityPolicy(): Plugin {
   };
 }
 
-export default defineConfig({
+/** The installable web app with its offline worker; a build only (tests and the dev server go without). */
+async function webApp(command: string, mode: string, root: string): Promise<Plugin[]> {
+  if (command !== 'build') return [];
+  const settings = nativeSettings({ ...process.env, ...loadEnv(mode, root, 'VITE_') });
+  return VitePWA(offlineWorker(webAppManifest(settings.appName, await buildTheme(root))));
+}
+
+export default defineConfig(async ({ command, mode }) => ({
+  // In this order: the compile hints are written into the scripts, the worker lists the files as
+  // they are then (its revisions are of the files served), and the compressed copies come last.
   plugins: [
     securityPolicy(),
     vue(),
     compileEagerly(),
+    ...await webApp(command, mode, process.cwd()),
     precompress(),
   ],
   resolve: {
@@ -64,4 +78,4 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { en } from '@/i18n/catalogues/en';
 import { ru } from '@/i18n/catalogues/ru';
-import { auditPage, describeFailures, screenshotFolder, type AxeFinding } from './support/axe';
+import { auditPage, describeFailures, screenshotFolder } from './support/axe';
 import { openAppEachTest } from './support/browser';
 import { fakeCamera, familyPair, pickGuest, receptionGuests, storeState, uploadQrPicture, type ReceptionGuest } from './support/guests';
 
@@ -88,11 +88,10 @@ async function routeTo(page: Page, path: string): Promise<void> {
 
 /**
  * Looks at a screen as a guest would once it is filled: axe, a screenshot, and the same at 200 %
- * text. `verdict` fails on any finding but the default palette's counted contrasts.
+ * text. `verdict` fails on any finding.
  */
 function inspector(page: Page, language: string, folder: string) {
   const failures: string[] = [];
-  const tolerated: Record<string, number> = {};
   const largeText: LargeTextProblem[] = [];
 
   async function look(screen: string): Promise<void> {
@@ -100,9 +99,8 @@ function inspector(page: Page, language: string, folder: string) {
     // so the network's quiet is not required.)
     await expect.poll(() => storeState<number>(page, 'loading'), { timeout: 20_000 }).toBe(0);
     await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-    const outcome = await auditPage(page);
-    if (outcome.failures.length) failures.push(describeFailures(screen, outcome.failures as AxeFinding[]));
-    for (const [name, count] of Object.entries(outcome.tolerated)) tolerated[name] = (tolerated[name] ?? 0) + count;
+    const findings = await auditPage(page);
+    if (findings.length) failures.push(describeFailures(screen, findings));
     await page.screenshot({ path: join(folder, `${language}-${screen}.png`) });
     // Dialogs are the UI kit's and keep their own size; the page beneath them is measured.
     if (await page.locator('ion-alert').count() === 0) {
@@ -113,7 +111,6 @@ function inspector(page: Page, language: string, folder: string) {
     }
   }
   function verdict(): void {
-    console.log(`axe (${language}): default palette contrasts tolerated, by nodes: ${JSON.stringify(tolerated)}`);
     expect({ axe: failures.join('\n\n'), largeText }).toEqual({ axe: '', largeText: [] });
   }
   return { look, verdict };
@@ -224,6 +221,20 @@ describe.each([
       return retry.count();
     }, { timeout: 20_000 }).toBe(0);
 
+    // A schedule the server refuses: the line that says so above what the guest had, on home and the schedule.
+    await page.route(/\/api\/v1\/Schedule/, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    await routeTo(page, '/schedule');
+    await onPath('/schedule');
+    await routeTo(page, '/home');
+    await onPath('/home');
+    await inView(page).locator('.nearest [data-test="load-failure"]').waitFor();
+    await look('home-failed');
+    await inView(page).getByRole('link', { name: say('AllSchedule') }).first().click();
+    await onPath('/schedule');
+    await inView(page).locator('[data-test="load-failure"]').waitFor();
+    await look('schedule-failed');
+    await page.unroute(/\/api\/v1\/Schedule/);
+
     // The welcome screen with a profile on the device, then a family and a departed guest.
     await routeTo(page, '/');
     await onPath('/');
@@ -247,7 +258,9 @@ describe.each([
     await onPath('/qr');
     await uploadQrPicture(page, member.link, say('Upload Image'));
     await onPath('/select-profiles');
-    await inView(page).getByRole('checkbox', { name: member.Name, exact: true }).first().click();
+    // The member just added comes back ticked.
+    await expect.poll(() => inView(page).getByRole('checkbox', { name: member.Name, exact: true }).first().getAttribute('aria-checked')).toBe('true');
+    await look('profile-selection-family');
     await inView(page).getByRole('button', { name: say('Save') }).first().click();
     await onPath('/schedule');
     await inView(page).locator('.schedule-row [data-test="family-badge"]').first().waitFor();
@@ -371,6 +384,10 @@ describe.each([
     await onPath('/nutrition/my-menu/dish-select/today');
     await current().locator('[data-test="meal-tab"]').first().waitFor();
     await look('programme-dishes');
+    // Portions beyond the meal's limit are marked as paid.
+    for (let tap = 0; tap < 3; tap += 1) await current().locator('[data-test="dish-row"]').first().locator('[data-test="dish-add"], [data-test="dish-plus"]').click();
+    await current().locator('[data-test="dish-paid"]').waitFor();
+    await look('programme-paid');
     await routeTo(page, '/nutrition/my-menu/orders');
     await current().locator('[data-test="order-row"]').first().waitFor();
     await current().locator('[data-test="order-row"]').first().getByRole('button', { expanded: false }).click();
@@ -389,10 +406,39 @@ describe.each([
     await page.locator('[data-test="dish-card-close"]').click();
     await page.locator('[data-test="dish-card"]').waitFor({ state: 'detached' });
     await look('restaurant-dishes');
-    await dishes.locator('.order-strip__button').click();
+    await dishes.locator('[data-test="order-button"]').click();
     await onPath(/^\/nutrition\/restaurant\/order\//);
-    await current().locator('.order-strip__field').waitFor();
+    await current().locator('[data-test="order-line"]').first().waitFor();
     await look('order');
+
+    verdict();
+  });
+
+  it('the scanner without a camera and the demo screens pass axe, and read at 200 % text', { timeout: 120_000 }, async () => {
+    // No fake camera: the headless browser refuses it, as a guest who said "No" would.
+    const { page } = await open('/', { locale });
+    const { look, verdict } = inspector(page, language, folder);
+    const onPath = (path: string) => page.waitForURL((url) => url.pathname === path);
+
+    await inView(page).getByText(say('Choose User Profile')).waitFor();
+    await page.getByRole('button', { name: say('Login with QR Code') }).click();
+    await onPath('/qr');
+    await page.locator('ion-alert').getByRole('button', { name: say('No') }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: say('UploadQrPicture') }).waitFor();
+    await look('scanner-no-camera');
+    await page.getByRole('link', { name: say('Back') }).filter({ visible: true }).click();
+    await onPath('/');
+
+    await inView(page).locator('[data-test="demo-entry"]').click();
+    await onPath('/home');
+    await inView(page).locator('[data-test="demo-marker"]').waitFor();
+    await look('demo-home');
+    await routeTo(page, '/schedule');
+    await onPath('/schedule');
+    await inView(page).locator('.schedule-row').waitFor();
+    await inView(page).locator('[data-test="demo-marker"]').waitFor();
+    await look('demo-schedule');
 
     verdict();
   });

@@ -50,4 +50,22 @@ describe('guest barcode', () => {
     expect(Number.isInteger(module)).toBe(true);
     expect(leadingWhite(picture)).toBeGreaterThanOrEqual(10 * module);
   });
+
+  it.each(['16px', '32px'])('sets the digits clear of the bars and inside the white box at %s text', async (fontSize) => {
+    const { page } = await open('/');
+    await page.getByText('Demo account', { exact: true }).click();
+    await page.waitForURL(/\/home$/);
+    await barcodePicture(page);
+    // The app sets the root size from the phone's text zoom on entry; the guest's larger text comes after.
+    await page.evaluate((size) => document.documentElement.style.setProperty('font-size', size, 'important'), fontSize);
+    const box = page.locator('[data-testid="guest-barcode"]').filter({ visible: true });
+    const [bars, digits, white] = await Promise.all([
+      box.locator('canvas').boundingBox(), box.getByTestId('guest-barcode-digits').boundingBox(), box.boundingBox(),
+    ]);
+    expect(await box.getByTestId('guest-barcode-digits').textContent()).toBe('224082');
+    // At least a couple of pixels of white between the bars' last row and the digits' line.
+    expect(digits!.y).toBeGreaterThanOrEqual(bars!.y + bars!.height + 2);
+    expect(digits!.y + digits!.height).toBeLessThanOrEqual(white!.y + white!.height);
+    expect(digits!.width).toBeLessThanOrEqual(white!.width);
+  });
 });

@@ -1,5 +1,6 @@
 // A build with an error reporter pointed at a local sink: after a sign-in and an error, no
-// envelope the reporter sends holds the link signature, the device id, the token or a cookie.
+// envelope the reporter sends holds the link signature, the device id, the token or a cookie,
+// whether the guest scanned the code or the link opened the app.
 import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -7,11 +8,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startResortServer, type ResortServer } from '../server/app';
 import { findChromium } from './support/findChromium';
-import { fakeCamera, signInToHome } from './support/guests';
+import { fakeCamera, signInToHome, tokenCookie } from './support/guests';
 
 /** The texts of an envelope: its headers and each item's payload, inflated where it is compressed. */
 function envelopeTexts(body: Buffer): string[] {
@@ -80,8 +81,27 @@ describe('error reports', () => {
     if (dist) rmSync(dist, { recursive: true, force: true });
   });
 
+  /** Throws an error that carries the page's cookies and address, and waits for its report and replay. */
+  async function reportAnError(page: Page, marker: string): Promise<string> {
+    await page.evaluate((text) => setTimeout(() => { throw new Error(`${text}: ${document.cookie} at ${location.href}`); }), marker);
+    await expect.poll(() => envelopes.flat().some((text) => text.includes(marker)), { timeout: 20_000 }).toBe(true);
+    // The error sends the replay of the session too: its recording holds every request's address.
+    await expect.poll(() => envelopes.flat().some((text) => text.includes('"type":"replay_recording"')), { timeout: 20_000 }).toBe(true);
+    return envelopes.flat().join('\n');
+  }
+
+  function expectNoSecrets(sent: string, link: string, token: string): void {
+    const signature = new URL(link).searchParams.get('h')!;
+    for (const secret of [signature, token, 'defaultDeviceId', `brellow-token=${token}`]) expect(sent).not.toContain(secret);
+    // A hook that failed would have the SDK report its own failure, unscrubbed.
+    expect(sent).not.toMatch(/only a getter|Event processing pipeline threw/);
+    expect(sent).toContain('/api/v1/auth');
+  }
+
+  const freeGuests = () => resort.guests.filter((g) => g.origin === resort.origin && !g.flags.inUseElsewhere && !g.flags.departed);
+
   it('hold no link signature, device id, token or cookie after a sign-in and an error', async () => {
-    const guest = resort.guests.find((g) => g.origin === resort.origin && !g.flags.inUseElsewhere && !g.flags.departed)!;
+    const guest = freeGuests()[0];
     const context = await browser.newContext({ baseURL: resort.origin, reducedMotion: 'reduce', viewport: { width: 390, height: 844 }, permissions: fakeCamera.permissions });
     const page = await context.newPage();
     const violations: string[] = [];
@@ -90,19 +110,25 @@ describe('error reports', () => {
     });
     await page.goto('/');
     await signInToHome(page, guest.link);
-    const token = (await context.cookies()).find((cookie) => cookie.name === 'brellow-token')?.value;
-    expect(token).toBeTruthy();
-    // An error whose message carries the cookies, thrown outside any handler of the app.
-    await page.evaluate(() => setTimeout(() => { throw new Error(`report check: ${document.cookie} at ${location.href}`); }));
-    await expect.poll(() => envelopes.flat().some((text) => text.includes('report check')), { timeout: 20_000 }).toBe(true);
-    // The error sends the replay of the session too: its recording holds every request's address.
-    await expect.poll(() => envelopes.flat().some((text) => text.includes('"type":"replay_recording"')), { timeout: 20_000 }).toBe(true);
-
-    const sent = envelopes.flat().join('\n');
-    const signature = new URL(guest.link).searchParams.get('h')!;
-    for (const secret of [signature, token!, 'defaultDeviceId', `brellow-token=${token}`]) expect(sent).not.toContain(secret);
-    expect(sent).toContain('/api/v1/auth');
+    const token = await tokenCookie(context);
+    expectNoSecrets(await reportAnError(page, 'report check'), guest.link, token);
     expect(violations).toEqual([]);
+    await context.close();
+  });
+
+  it('hold none of them either when the sign-in link itself opened the app', async () => {
+    envelopes.length = 0;
+    const guest = freeGuests()[1];
+    const context = await browser.newContext({ baseURL: resort.origin, reducedMotion: 'reduce', viewport: { width: 390, height: 844 }, permissions: fakeCamera.permissions });
+    const page = await context.newPage();
+    // The page's own address carries the signature, and so does every report made on it.
+    await page.goto(guest.link);
+    // What the reporter is handed may hold members that can only be read (a console breadcrumb
+    // keeps the very values logged): cleaning it must not write into them.
+    await page.evaluate(() => setTimeout(() => console.info({ get location() { return location.href; } })));
+    await signInToHome(page, guest.link);
+    const token = await tokenCookie(context);
+    expectNoSecrets(await reportAnError(page, 'link report check'), guest.link, token);
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openAppEachTest } from './support/browser';
-import { fakeCamera, pickGuest, signInToHome } from './support/guests';
+import { addProfileByQr, fakeCamera, pickGuest, signInToHome } from './support/guests';
 
 /** The text as the page in view shows it (Ionic keeps left pages in the document, hidden). */
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -36,5 +36,48 @@ describe('home', () => {
     const sameHost = new URL(src).hostname === new URL(page.url()).hostname;
     expect((await frame.getAttribute('sandbox'))?.includes('allow-same-origin')).toBe(!sameHost);
     await page.frameLocator('iframe.embedded-page').getByRole('heading', { name }).waitFor();
+  });
+
+  it('a schedule that does not answer: a placeholder row under the label, after a while the line that says so, and Retry fills the block', { timeout: 60_000 }, async () => {
+    const guest = await pickGuest();
+    const { page } = await open('/', fakeCamera);
+    // The schedule's requests are held open, unanswered, until their connection drops.
+    let held = true;
+    const pending: Array<() => Promise<void>> = [];
+    await page.route(/\/api\/v1\/Schedule/, async (route) => {
+      if (!held) return route.continue();
+      pending.push(() => route.abort());
+    });
+    await addProfileByQr(page, guest.link);
+    await page.waitForURL(/\/home$/);
+    const nearest = page.locator('.nearest').filter({ visible: true });
+    await nearest.locator('[data-test="load-placeholder"]').waitFor();
+    await expect(nearest.getByText('Nearest prescriptions:', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(nearest.getByText('No near visits', { exact: true }).count()).resolves.toBe(0);
+
+    const line = nearest.locator('[data-test="load-failure"]');
+    await line.waitFor({ timeout: 20_000 });
+    await expect(line.getAttribute('data-failure')).resolves.toBe('silent');
+    await expect(nearest.locator('[data-test="load-placeholder"]').count()).resolves.toBe(0);
+
+    // The server is back: the held connections drop (family walks run one after another, so the
+    // next waits for the held one to end), and the guest tries again.
+    held = false;
+    await Promise.all(pending.map((abort) => abort()));
+    await nearest.getByRole('button', { name: 'Retry', exact: true }).click();
+    await nearest.locator('.schedule-row').waitFor();
+    await expect(line.count()).resolves.toBe(0);
+  });
+
+  it('a promotion is left for home when the connection drops', async () => {
+    const guest = await pickGuest();
+    const { page, context } = await open('/', fakeCamera);
+    await signInToHome(page, guest.link);
+    await page.locator('.promo-card').first().click();
+    await page.waitForURL(/\/sale-single\//);
+    await page.locator('iframe.embedded-page').waitFor();
+    await context.setOffline(true);
+    await page.waitForURL(/\/home$/);
+    await context.setOffline(false);
   });
 });

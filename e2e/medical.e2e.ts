@@ -1,6 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startResortServer, type ResortServer } from '../server/app';
 import { openAppEachTest } from './support/browser';
+import { findChromium } from './support/findChromium';
 import { axeViolations } from './support/axe';
 import { fakeCamera, pickGuest, signInToHome, storeState } from './support/guests';
 import { indexedDbTexts } from './support/storage';
@@ -76,5 +78,83 @@ describe('medical record', () => {
 
     await inView(page).locator('[data-test="prescription-row"]').first().click();
     await page.waitForURL((url) => url.pathname.startsWith('/medicine-prescriptions/') && url.searchParams.has('pid'));
+  });
+});
+
+describe('a document far over the size limit', () => {
+  let resort: ResortServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    // A server of its own: its adult guests also have two 300 MB scans, made as they are sent.
+    resort = await startResortServer({ port: 0, port2: 0, pagesPort: 0, seed: 'e2e', largeDocuments: true, log: () => {} });
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...fakeCamera.args, '--enable-precise-memory-info'] });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await resort?.close();
+  });
+
+  /** Guests of the app's origin free to sign in, those on their own first. */
+  const freeGuests = () => resort.guests
+    .filter((g) => g.origin === resort.origin && !g.flags.inUseElsewhere && !g.flags.departed)
+    .sort((a, b) => Number(Boolean(a.flags.family)) - Number(Boolean(b.flags.family)));
+
+  it('is refused with a message, with or without its length announced, and the page\'s heap stays small', async () => {
+    const guest = freeGuests()[0];
+    const context = await browser.newContext({ baseURL: resort.origin, reducedMotion: 'reduce', viewport: { width: 390, height: 844 }, permissions: fakeCamera.permissions });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto('/');
+    await signInToHome(page, guest.link);
+    await page.locator('.bottom-menu__item[data-route="medicalCard"]').last().click();
+    await inView(page).getByRole('link', { name: 'My Documents', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/my-documents');
+    // The largest heap the page reaches from here on.
+    await page.evaluate(() => {
+      const sample = () => {
+        const used = (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+        const holder = window as Window & { heapPeak?: number };
+        holder.heapPeak = Math.max(holder.heapPeak ?? 0, used);
+      };
+      sample();
+      setInterval(sample, 20);
+    });
+
+    for (const name of ['Full-body MRI scan', 'Full-body MRI scan (streamed)']) {
+      await inView(page).locator('[data-test="document"]').filter({ has: page.getByText(name, { exact: true }) }).click();
+      const alert = page.locator('ion-alert');
+      await alert.getByText('The document is too large for the app. The reception can give you a copy.', { exact: true }).waitFor();
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await alert.waitFor({ state: 'detached' });
+    }
+    const peak = await page.evaluate(() => (window as Window & { heapPeak?: number }).heapPeak ?? 0);
+    expect(peak).toBeGreaterThan(0);
+    expect(peak).toBeLessThan(200 * 1024 * 1024);
+    expect(await page.locator('ion-progress-bar').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('without a connection a tap on a document says so and sends nothing', async () => {
+    const guest = freeGuests()[1];
+    const context = await browser.newContext({ baseURL: resort.origin, reducedMotion: 'reduce', viewport: { width: 390, height: 844 }, permissions: fakeCamera.permissions });
+    const page = await context.newPage();
+    await page.goto('/');
+    await signInToHome(page, guest.link);
+    await page.locator('.bottom-menu__item[data-route="medicalCard"]').last().click();
+    await inView(page).getByRole('link', { name: 'My Documents', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/my-documents');
+    const row = inView(page).locator('[data-test="document"]').first();
+    await row.waitFor();
+    await context.setOffline(true);
+    const downloads: string[] = [];
+    page.on('request', (request) => { if (request.url().includes('Document/Download')) downloads.push(request.url()); });
+    await row.click();
+    await page.locator('ion-alert').getByText('There is no connection to the server: the document can be opened once the connection is back.', { exact: true }).waitFor();
+    expect(downloads).toEqual([]);
+    await context.close();
   });
 });

@@ -46,7 +46,8 @@ describe('schedule', () => {
     await page.locator('[data-test="add-profile"]').click();
     await page.waitForURL((url) => url.pathname === '/qr');
     await uploadQrPicture(page, member.link);
-    await familyRow(page, member.Name).click();
+    // The member just added comes back ticked.
+    await expect.poll(() => familyRow(page, member.Name).filter({ visible: true }).first().getAttribute('aria-checked')).toBe('true');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/schedule');
 

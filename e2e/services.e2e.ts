@@ -1,3 +1,5 @@
+import ICAL from 'ical.js';
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations } from './support/axe';
@@ -8,6 +10,7 @@ import { pressHardwareBack } from './support/hardwareBack';
 interface Slot { StartDateTime: string; EndDateTime: string }
 interface Offer { ServiceItemId: number; CategoryItemId: number; Name: string; CanSelfDispatch: boolean; CanSelectSpecialist: boolean; CreateRequestForService: boolean }
 interface Heading { CategoryItemId: number; Name: string }
+interface BookedEntry { ScheduleItemId: number; DateTime: string; Name: string; Location: string; CanCancel: boolean }
 
 // Ionic keeps left pages in the document, hidden: only the page in view counts.
 const inView = (page: Page, screen: string): Locator => page.locator(`.ion-page.${screen}:not(.ion-page-hidden)`);
@@ -87,16 +90,74 @@ describe('services and booking', () => {
     expect(await axeViolations(page, '.appointment-screen:not(.ion-page-hidden)')).toEqual([]);
     const chosen = await storeState<Slot>(page, 'appointmentSchedules.time');
     await confirmation.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await page.locator('ion-alert').getByText('Appointment created successfully!', { exact: true }).waitFor();
     await path(page, /^\/home$/);
+
+    // The closing message names the booking; the home's schedule reload brings who and where.
+    const bookedEntry = async () => (await storeState<BookedEntry[]>(page, 'schedules.list'))
+      .find((entry) => entry.DateTime === chosen.StartDateTime && entry.Name === offer.Name);
+    await expect.poll(bookedEntry).toEqual(expect.objectContaining({ CanCancel: true }));
+    const booked = (await bookedEntry())!;
+    const done = page.locator('ion-alert .alert-message');
+    await expect.poll(() => done.textContent()).toContain(`Location: ${booked.Location}`);
+    const message = (await done.innerText()).split('\n').map((line) => line.trim()).filter((line) => line !== '');
+    expect(message[0]).toBe('Appointment created successfully!');
+    expect(message.slice(1)).toEqual([offer.Name, expect.stringMatching(new RegExp(`, ${time}\\s-\\s\\d\\d:\\d\\d$`)), `Specialist: ${name.replace(/\s+/g, ' ')}`, `Location: ${booked.Location}`]);
+    expect(await axeViolations(page, 'ion-alert')).toEqual([]);
+
+    // "Add to calendar": that one appointment, named as the schedule's export names it.
+    const downloading = page.waitForEvent('download');
+    await page.locator('ion-alert').getByRole('button', { name: 'Add to calendar', exact: true }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('appointment.ics');
+    const events = new ICAL.Component(ICAL.parse(await readFile(await download.path(), 'utf8'))).getAllSubcomponents('vevent').map((c) => new ICAL.Event(c));
+    const guestId = await storeState<number>(page, 'profiles.currentProfile');
+    expect(events.map((event) => [event.uid, event.summary, event.location])).toEqual([
+      [`${guestId}-${booked.ScheduleItemId}@${new URL(page.url()).host}`, offer.Name, booked.Location],
+    ]);
     await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
 
-    await page.waitForLoadState('networkidle');
     await page.getByRole('link', { name: 'The whole schedule', exact: true }).click();
     await path(page, /^\/schedule$/);
-    const booked = await storeState<Array<{ DateTime: string; Name: string; CanCancel: boolean }>>(page, 'schedules.list');
-    expect(booked).toContainEqual(expect.objectContaining({ DateTime: chosen.StartDateTime, Name: offer.Name, CanCancel: true }));
     await inView(page, 'schedule-screen').locator('.schedule-row').filter({ hasText: offer.Name }).filter({ hasText: time }).first().waitFor();
+
+    // The browser's Back, past home, finds the booking sent: it starts again at the service.
+    await page.goBack();
+    await path(page, /^\/home$/);
+    await page.goBack();
+    await path(page, /^\/service\/\d+$/);
+    await inView(page, 'service-screen').getByRole('heading', { name: offer.Name }).waitFor();
+  });
+
+  it('says when the catalogue or the times could not be loaded, and Retry loads them', async () => {
+    const { page } = await open('/', fakeCamera);
+    const refuse = (route: import('playwright-core').Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"Message":"down"}' });
+    await page.route('**/api/v1/Appointment/services', refuse);
+    await signInToHome(page, (await pickGuest()).link);
+    await page.getByRole('link', { name: 'Add a service', exact: true }).click();
+    await path(page, /^\/services$/);
+    const catalogue = inView(page, 'services-screen');
+    await catalogue.locator('[data-test="load-failure"][data-failure="refused"]').waitFor();
+    expect(await catalogue.locator('[data-test="category"]').count()).toBe(0);
+    expect(await axeViolations(page, '.services-screen:not(.ion-page-hidden)')).toEqual([]);
+    await page.unroute('**/api/v1/Appointment/services', refuse);
+    await catalogue.getByRole('button', { name: 'Retry', exact: true }).click();
+    await catalogue.locator('[data-test="category"]').first().waitFor();
+    expect(await catalogue.locator('[data-test="load-failure"]').count()).toBe(0);
+
+    const { services, categoryOf } = await catalogueOf(page);
+    const offer = services.find((s) => s.CanSelfDispatch)!;
+    const detail = await openService(page, catalogue, categoryOf(offer), offer.Name);
+    await page.route('**/api/v1/Appointment/schedules', refuse);
+    await detail.getByRole('button', { name: 'Book time', exact: true }).click();
+    await path(page, /\/calendar$/);
+    const calendar = inView(page, 'calendar-screen');
+    await calendar.locator('[data-test="load-failure"][data-failure="refused"]').waitFor();
+    expect(await calendar.locator('[data-test="no-slots"], [data-test="confirm"]').count()).toBe(0);
+    expect(await axeViolations(page, '.calendar-screen:not(.ion-page-hidden)')).toEqual([]);
+    await page.unroute('**/api/v1/Appointment/schedules', refuse);
+    await calendar.getByRole('button', { name: 'Retry', exact: true }).click();
+    await calendar.locator('[data-test="day"]').first().waitFor();
+    await expect(calendar.getByRole('button', { name: 'Confirm', exact: true }).isDisabled()).resolves.toBe(true);
   });
 
   it('sends the request of a service that takes requests only, and thanks the guest', async () => {

@@ -1,7 +1,7 @@
 // What a shipped shell must hold, checked on the files themselves (not on how they were made):
 // the Capacitor configuration, permissions, deep links, orientation, no debug or plain-HTTP
 // openings, hosting files for this package, push only with the resort's files.
-import type { CapacitorConfig } from '@capacitor/cli';
+import type { CapacitorConfig } from './capacitor-config';
 import { ANDROID_FILES, APP_PERMISSIONS, MERGED_PERMISSIONS } from './native-android';
 import { HOSTING_DIR } from './native-hosting';
 import { IOS_FILES, LANGUAGES, USAGE_KEYS } from './native-ios';

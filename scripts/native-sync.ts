@@ -9,7 +9,11 @@ import { appVersion, buildEnv } from './native-env';
 import { ownedFiles } from './native-files';
 import { nativeSettings, pushPlatforms, settingWarnings } from './native-settings';
 
-const CAPACITOR = ['-y', '-p', 'node@22', '--', 'node', 'node_modules/@capacitor/cli/bin/capacitor'];
+// The CLI needs Node 22 while the app's tools run on Node 20, so it is not installed with them:
+// npx fetches it with Node 22, at the version of the Capacitor core the app is built with.
+const capacitorVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { dependencies: Record<string, string> })
+  .dependencies['@capacitor/core'];
+const CAPACITOR = ['-y', '-p', 'node@22', '-p', `@capacitor/cli@${capacitorVersion}`, '--', 'cap'];
 /** Pictures of the CLI's template that @capacitor/assets replaces under other names: ours only. */
 const TEMPLATE_PICTURES = [
   ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => `ios/App/App/Assets.xcassets/Splash.imageset/${name}`),

@@ -48,8 +48,13 @@ export function precompress(enabled = process.env.VITE_PRECOMPRESS !== 'false'):
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
-      precompressFolder(outDir);
+    // After every other plugin's last step: the offline worker is written in one of them.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        precompressFolder(outDir);
+      },
     },
   };
 }

@@ -37,6 +37,8 @@ export interface ResortServerOptions {
   clock?: () => number;
   /** The app's own link scheme (the wrapper page's button); the build's default when not given. */
   appScheme?: string;
+  /** Test-only: adult guests get two 300 MB scans, one announcing its length, one not. */
+  largeDocuments?: boolean;
 }
 
 export interface ResortServer {
@@ -127,6 +129,7 @@ export async function startResortServer(options: ResortServerOptions = {}): Prom
     const pagesOrigin = `http://${name}:${await listen(pages, options.pagesPort ?? 8102, host)}`;
     holder.world = createWorld({
       seed: options.seed ?? 'brellow', secret, origins: [origin, origin2], pagesOrigin, now: new Date(), clock: options.clock,
+      largeDocuments: options.largeDocuments,
     });
     return {
       origin, origin2, pagesOrigin, appBuilt,

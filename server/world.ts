@@ -18,6 +18,8 @@ export interface StoredDocument {
   fileName: string;
   contentType: string;
   bytes: Buffer;
+  /** A large body made as it is sent, never held: its length, and whether the answer announces it. */
+  generated?: { length: number; announced: boolean };
 }
 
 export interface PayableBill {

@@ -9,7 +9,7 @@ import '@ionic/vue/css/typography.css';
 import './app/styles.css';
 import Brellow from './app/Brellow.vue';
 import { createAppPlatform, createAppStore, installDates, preloadFormatting, signInView } from './app/bootstrap';
-import { hideSplashOncePainted, languageOfTag, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
+import { hideSplashOncePainted, languageOfTag, linkOfOpenedPage, listenForOpenedLinks, prefersReducedMotion } from './app/startup';
 import { disableSwipeBack, swipeBackOff } from './shell/disableSwipeBack';
 import { createAppRouter } from './app/router';
 import { warmStoredGuestHome } from './app/storedGuestHome';
@@ -56,8 +56,12 @@ async function start(): Promise<void> {
   // 4. Error and performance reporting.
   void platform.errorReporter.start(app, router).catch(() => {});
 
-  // 5. Links that open the app become pending sign-in links.
+  // 5. Links that open the app become pending sign-in links; in a browser, the page's own
+  // address when it was opened at one.
   listenForOpenedLinks(platform.appEvents, store);
+  await router.isReady();
+  const openedLink = linkOfOpenedPage(platform.appEvents.openedAt, (path) => router.resolve(path).name === 'qrDeepLink');
+  if (openedLink) store.SET_AUTH_LINK(openedLink);
 
   // 6. Texts, then the root view, once the first navigation is done and the texts are there, and
   // once this tab holds the app (one tab at a time on the web; a phone always does).
@@ -77,6 +81,9 @@ async function start(): Promise<void> {
     preloadFormatting();
     void preloadServerActions().catch(() => {});
     void platform.secrets.preload?.().catch(() => {});
+    // In a browser, the offline worker: it keeps every screen for the next start without a
+    // connection, and finds newer versions, which the update notice offers.
+    void platform.appUpdate.watch().catch(() => {});
   });
   // Its code is none of the first screen's.
   void Promise.all([storedGuest, import('./app/warmNext')])

@@ -1,6 +1,5 @@
 // Accessibility checks for the journeys: axe-core over the page as the guest sees it, failing on
-// every violation except the colour contrasts of the build's default palette, which are counted
-// and listed so that they stay in view.
+// every violation, and on accessible names that carry markup (a catalogue's "<br>" read aloud).
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,22 +8,6 @@ import type { Page } from 'playwright-core';
 
 export const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-/** A colour-contrast finding the default palette causes on purpose; the check counts it instead of failing. */
-export interface ToleratedContrast {
-  name: string;
-  /** Matches when the node lies inside an element of this selector. */
-  within?: string;
-  /** Or when axe measured exactly these colours (lower-case "#rrggbb"). */
-  colours?: { fg: string; bg: string };
-}
-
-/** The default palette's known low contrasts. */
-export const defaultPaletteContrasts: ToleratedContrast[] = [
-  { name: 'white on the default button colour #BABE11', colours: { fg: '#ffffff', bg: '#babe11' } },
-  { name: 'dimmed past schedule rows', within: '.schedule-row--dimmed, .schedule-day--past' },
-  { name: 'inactive bottom menu labels', within: '.bottom-menu__item:not(.bottom-menu__item--selected)' },
-];
-
 export interface AxeFinding {
   rule: string;
   impact: string | null | undefined;
@@ -32,42 +15,32 @@ export interface AxeFinding {
   nodes: { target: string; html: string; summary?: string }[];
 }
 
-export interface AxeOutcome {
-  failures: AxeFinding[];
-  /** Tolerated findings by name, counted over nodes. */
-  tolerated: Record<string, number>;
-}
-
-interface ContrastData { fgColor?: string; bgColor?: string }
-
 /** Runs axe on what the page shows now. */
-export async function auditPage(page: Page, tolerate: ToleratedContrast[] = defaultPaletteContrasts): Promise<AxeOutcome> {
+export async function auditPage(page: Page): Promise<AxeFinding[]> {
   const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
-  const failures: AxeFinding[] = [];
-  const tolerated: Record<string, number> = {};
-  for (const violation of results.violations) {
-    const kept: AxeFinding['nodes'] = [];
-    for (const node of violation.nodes) {
-      const target = node.target.map(String);
-      const known = violation.id === 'color-contrast' ? await toleratedBy(page, target, node.any[0]?.data as ContrastData, tolerate) : undefined;
-      if (known) tolerated[known] = (tolerated[known] ?? 0) + 1;
-      else kept.push({ target: target.join(' >>> '), html: node.html.slice(0, 200), summary: node.failureSummary });
-    }
-    if (kept.length) failures.push({ rule: violation.id, impact: violation.impact, help: violation.help, nodes: kept });
-  }
-  return { failures, tolerated };
+  const findings: AxeFinding[] = results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact,
+    help: violation.help,
+    nodes: violation.nodes.map((node) => ({ target: node.target.map(String).join(' >>> '), html: node.html.slice(0, 200), summary: node.failureSummary })),
+  }));
+  const marked = await markupInNames(page);
+  if (marked.length) findings.push({ rule: 'markup-in-name', impact: 'serious', help: 'Accessible names carry no markup', nodes: marked });
+  return findings;
 }
 
-async function toleratedBy(page: Page, target: string[], data: ContrastData | undefined, tolerate: ToleratedContrast[]): Promise<string | undefined> {
-  for (const rule of tolerate) {
-    if (rule.colours && data?.fgColor?.toLowerCase() === rule.colours.fg && data.bgColor?.toLowerCase() === rule.colours.bg) return rule.name;
-    // Nodes inside a shadow root come as a chain of selectors; the light DOM ones as one.
-    if (rule.within && target.length === 1) {
-      const inside = await page.evaluate(([selector, within]) => Boolean(document.querySelector(selector)?.closest(within)), [target[0], rule.within] as const);
-      if (inside) return rule.name;
+/** Elements whose label or alternative text holds a tag, as a screen reader would read it out. */
+async function markupInNames(page: Page): Promise<AxeFinding['nodes']> {
+  return page.evaluate(() => {
+    const found: { target: string; html: string }[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('[aria-label], [alt], [title], [placeholder]')) {
+      for (const name of ['aria-label', 'alt', 'title', 'placeholder']) {
+        const value = element.getAttribute(name);
+        if (value && /<\/?[a-z][^>]*>/i.test(value)) found.push({ target: `${element.tagName.toLowerCase()}[${name}]`, html: value.slice(0, 200) });
+      }
     }
-  }
-  return undefined;
+    return found;
+  });
 }
 
 /** Readable text of the failures, for a test's message. */

@@ -17,6 +17,8 @@ beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'brellow-dist-'));
   mkdirSync(join(dist, 'assets', 'whiteLabel'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), indexHtml);
+  writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting;');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
   writeFileSync(join(dist, 'assets', 'index-Ab3_x9Zq.js'), bundle);
   writeFileSync(join(dist, 'assets', 'tiny-Qw12Er34.js'), 'export {};');
   writeFileSync(join(dist, 'assets', 'whiteLabel', 'logo-mark1234.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
@@ -63,6 +65,9 @@ describe('cache lifetimes', () => {
     ['/', 'br', 'no-cache'],
     ['/index.html', '', 'no-cache'],
     ['/schedule', 'gzip', 'no-cache'],
+    // The offline worker and the manifest: a browser that kept an old one would miss the update.
+    ['/sw.js', '', 'no-cache'],
+    ['/manifest.webmanifest', '', 'no-cache'],
     // A white-label picture keeps its name when a rebrand replaces it, whatever the name looks like.
     ['/assets/whiteLabel/logo-mark1234.png', '', 'public, max-age=0'],
   ])('GET %s (accepting "%s"): %s', async (path, accepted, cacheControl) => {

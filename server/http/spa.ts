@@ -18,14 +18,18 @@ export function isAppRoute(request: FastifyRequest): boolean {
 /** A bundler output name, `name-HASH.ext`: its content never changes under that name. */
 const hashedAsset = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+/** Named the same in every build and naming the current bundles: a stale copy would keep an old version. */
+const neverStale = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
+
 /**
- * How long a browser may keep a built file: hashed bundles for a year without asking again,
- * index.html never without asking (it names the current bundles), everything else (white-label
- * pictures a rebrand replaces under the same name) asked again each time, answered by its ETag.
+ * How long a browser may keep a built file: hashed bundles for a year without asking again;
+ * index.html, the offline worker and the manifest never without asking; everything else
+ * (white-label pictures a rebrand replaces under the same name) asked again each time, answered
+ * by its ETag.
  */
 export function cacheControlFor(filePath: string): string {
   const name = basename(filePath).replace(/\.(?:br|gz)$/, '');
-  if (name === 'index.html') return 'no-cache';
+  if (neverStale.has(name)) return 'no-cache';
   if (hashedAsset.test(name) && /[\\/]assets[\\/][^\\/]+$/.test(filePath)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=0';
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 // (The shared tests/setup.ts needs a DOM; the server itself runs on plain Node.)
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Document, TreatmentSheet } from '../records.ts';
 import { api, signIn, startTestServer, type CookieJar, type TestServer } from '../testing/client.ts';
@@ -58,3 +59,45 @@ describe('documents', () => {
     for (const p of published) expect(documents.some((d) => d.Key.Id === p.PrescriptionId)).toBe(true);
   });
 });
+
+describe('the large scans of the test-only switch', () => {
+  let large: TestServer;
+  let guest: CookieJar;
+  beforeAll(async () => {
+    large = await startTestServer('test-seed', { largeDocuments: true });
+    guest = await signIn(large, 101);
+  });
+  afterAll(() => large.close());
+
+  it('are made as they are read: one announces its 300 MB, one does not, and a reader that stops stops them', async () => {
+    const listed = (await api(large.origin, 'GET', 'Document/Published', { jar: guest })).data as Document[];
+    const scans = listed.filter((d) => d.Name.startsWith('Full-body MRI scan'));
+    expect(scans).toHaveLength(2);
+    const address = (scan: Document) => `${large.origin}/api/v1/Document/Download?id=${scan.Key.Id}&documentType=${scan.Key.Type}`;
+    const headers = { Cookie: guest.header(large.origin) ?? '' };
+
+    const head = await fetch(address(scans[0]), { method: 'HEAD', headers });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-length')).toBe(String(300 * 1024 * 1024));
+    expect(decodeName(head.headers.get('filename') ?? undefined)).toBe('Full-body MRI scan.dcm');
+
+    // A reader that goes away after the first megabyte (a plain socket: fetch would drain the rest).
+    const streamedLength = await new Promise<string | undefined>((resolve, reject) => {
+      const download = request(address(scans[1]), { headers }, (answer) => {
+        let read = 0;
+        answer.on('data', (chunk: Buffer) => {
+          read += chunk.length;
+          if (read >= 1024 * 1024) {
+            download.destroy();
+            resolve(answer.headers['content-length']);
+          }
+        });
+      });
+      download.on('error', reject);
+      download.end();
+    });
+    expect(streamedLength).toBeUndefined();
+    expect((await api(large.origin, 'GET', 'Document/Published', { jar: guest })).status).toBe(200);
+  });
+});
+

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // (The shared tests/setup.ts needs a DOM; the server itself runs on plain Node.)
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { MealsOrderDetail, MealsOrderSummary, NutritionMenu } from '../records.ts';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { MealSelection, MealsOrderDetail, MealsOrderSummary, NutritionMenu } from '../records.ts';
 import { api, signIn, startTestServer, type CookieJar, type TestServer } from '../testing/client.ts';
 
 let server: TestServer;
@@ -57,5 +57,75 @@ describe('orders', () => {
     } });
     expect(answer.status).toBe(400);
     expect(answer.data).toMatchObject({ IsSuccess: false });
+  });
+});
+
+describe('order checks', () => {
+  const order = (MealSelections: unknown[], extra: object = {}, guest = jar) => api(server.origin, 'POST', 'MealsOrder/CreateOrder', {
+    jar: guest, body: { NutritionCategory: 'Main', Comment: '', Date: inDays(0), MealSelections, ...extra },
+  });
+  const firstMeal = async (category = 'Main') => ((await menu(inDays(0), category)).data as NutritionMenu).MealTypes[0];
+  const orders = async (guest = jar) => (await api(server.origin, 'GET', 'MealsOrder/GetOrders', { jar: guest })).data as MealsOrderSummary[];
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a fraction', { FreeQuantity: 0, PaidQuantity: 1.5 }],
+    ['a negative count', { FreeQuantity: 0, PaidQuantity: -1 }],
+    ['more than 20', { FreeQuantity: 0, PaidQuantity: 21 }],
+    ['10^15 paid portions', { FreeQuantity: 0, PaidQuantity: 1e15 }],
+    ['a million free portions', { FreeQuantity: 1e6, PaidQuantity: 0 }],
+    ['a count as text', { FreeQuantity: 0, PaidQuantity: '2' }],
+    ['no portions at all', { FreeQuantity: 0, PaidQuantity: 0 }],
+    ['free portions beyond the meal\'s limit', { FreeQuantity: 3, PaidQuantity: 0 }],
+  ])('refuses %s', async (_case, quantities) => {
+    const meal = await firstMeal();
+    const before = (await orders()).length;
+    const answer = await order([{ MealTypeId: meal.MealTypeId, DishId: meal.DishGroups[0].Dishes[0].DishId, ...quantities }]);
+    expect(answer.status).toBe(400);
+    expect(answer.data).toMatchObject({ IsSuccess: false, error: expect.any(String) });
+    expect(await orders()).toHaveLength(before);
+  });
+
+  it('counts the free portions of a meal over all its dishes', async () => {
+    const meal = await firstMeal();
+    const [a, b] = meal.DishGroups.flatMap((group) => group.Dishes);
+    const line = (DishId: number, FreeQuantity: number): MealSelection => ({ MealTypeId: meal.MealTypeId, DishId, FreeQuantity, PaidQuantity: 0 });
+    expect(meal.DishLimit).toBe(2);
+    expect((await order([line(a.DishId, 1), line(b.DishId, 2)], { Comment: 'three' })).status).toBe(400);
+    expect((await order([line(a.DishId, 1), line(b.DishId, 1)], { Comment: 'two' })).status).toBe(200);
+  });
+
+  it('answers an order repeated within 10 s with the earlier one, and takes it as new after that', async () => {
+    const meal = await firstMeal('ExtraMeals');
+    const dish = meal.DishGroups[0].Dishes[0];
+    const lines = [{ MealTypeId: meal.MealTypeId, DishId: dish.DishId, FreeQuantity: 0, PaidQuantity: 2 }];
+    const restaurant = { NutritionCategory: 'ExtraMeals', Comment: 'By the window' };
+    const before = (await orders()).length;
+    const first = (await order(lines, restaurant)).data as { MealsOrderId: number };
+    const again = (await order(lines, restaurant)).data as { MealsOrderId: number };
+    expect(again.MealsOrderId).toBe(first.MealsOrderId);
+    expect((await orders()).length).toBe(before + 1);
+    expect((await orders()).at(-1)).toMatchObject({ MealsOrderId: first.MealsOrderId, TotalPrice: dish.PricePerOne * 2 });
+
+    const other = (await order(lines, { ...restaurant, Comment: 'On the terrace' })).data as { MealsOrderId: number };
+    expect(other.MealsOrderId).not.toBe(first.MealsOrderId);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 10_500);
+    const later = (await order(lines, restaurant)).data as { MealsOrderId: number };
+    expect(later.MealsOrderId).not.toBe(first.MealsOrderId);
+  });
+
+  it('keeps orders per guest, and takes no free portions in the restaurant', async () => {
+    const spouse = await signIn(server, 102);
+    const meal = await firstMeal('ExtraMeals');
+    expect(meal.DishLimit).toBe(0);
+    const dish = meal.DishGroups[0].Dishes[0];
+    const theirs = await orders(spouse);
+    const placed = (await order([{ MealTypeId: meal.MealTypeId, DishId: dish.DishId, FreeQuantity: 0, PaidQuantity: 1 }],
+      { NutritionCategory: 'ExtraMeals', Comment: 'spouse' }, spouse)).data as { MealsOrderId: number };
+    expect((await orders(spouse)).map((o) => o.MealsOrderId)).toEqual([...theirs.map((o) => o.MealsOrderId), placed.MealsOrderId]);
+    expect((await orders()).some((o) => o.MealsOrderId === placed.MealsOrderId)).toBe(false);
+    const free = await order([{ MealTypeId: meal.MealTypeId, DishId: dish.DishId, FreeQuantity: 1, PaidQuantity: 0 }], { NutritionCategory: 'ExtraMeals' });
+    expect(free.status).toBe(400);
   });
 });

@@ -7,10 +7,14 @@ import { toId } from '../ids.ts';
 import type { Dish, MealSelection, NutritionMenu } from '../records.ts';
 import { menuFor, orderTotal, type MenuCategory } from '../seed/nutrition.ts';
 import { dayDifference, localDateTime, startOfDay } from '../time.ts';
-import type { FacilityState } from '../world.ts';
+import type { FacilityState, GuestState } from '../world.ts';
 import type { FacilityContext } from './context.ts';
 
 const categories: readonly string[] = ['Main', 'ExtraMeals'];
+/** Portions of one dish in one order. */
+export const maxPortions = 20;
+/** A second tap of the same order within this time gets the first order back, not a new one. */
+export const repeatWindowMs = 10_000;
 
 function parseInstant(text: unknown): Date | undefined {
   if (typeof text !== 'string') return undefined;
@@ -23,22 +27,44 @@ function menuOfDay(facility: FacilityState, moment: Date, category: MenuCategory
   return menuFor(facility.dishes, facility.seed, localDateTime(day), dayDifference(new Date(), day), category);
 }
 
-/** The chosen dishes, if every one of them is on that day's menu for that meal. */
-function orderedDishes(menu: NutritionMenu, selections: unknown): { dish: Dish; selection: MealSelection }[] | undefined {
-  if (!Array.isArray(selections) || selections.length === 0) return undefined;
-  const result: { dish: Dish; selection: MealSelection }[] = [];
+/** A whole number of portions from 0 to `maxPortions`; a missing one is 0. */
+function portions(value: unknown): number | undefined {
+  if (value === undefined || value === null) return 0;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= maxPortions ? value : undefined;
+}
+
+type Ordered = { dish: Dish; selection: MealSelection }[];
+
+/** The chosen dishes, or why the order cannot be taken. */
+function orderedDishes(menu: NutritionMenu, selections: unknown): Ordered | string {
+  if (!Array.isArray(selections) || selections.length === 0) return 'The order has no dishes';
+  const result: Ordered = [];
+  const freeByMeal = new Map<number, number>();
   for (const raw of selections) {
     const s = bodyRecord(raw);
     const mealTypeId = toId(s.MealTypeId);
     const dishId = toId(s.DishId);
-    const free = toId(s.FreeQuantity) ?? 0;
-    const paid = toId(s.PaidQuantity) ?? 0;
-    const dish = menu.MealTypes.find((m) => m.MealTypeId === mealTypeId)?.DishGroups
-      .flatMap((g) => g.Dishes).find((d) => d.DishId === dishId);
-    if (!dish || mealTypeId === undefined || dishId === undefined || free + paid === 0) return undefined;
+    const free = portions(s.FreeQuantity);
+    const paid = portions(s.PaidQuantity);
+    if (free === undefined || paid === undefined) return `Portions are whole numbers from 0 to ${maxPortions}`;
+    const meal = menu.MealTypes.find((m) => m.MealTypeId === mealTypeId);
+    const dish = meal?.DishGroups.flatMap((g) => g.Dishes).find((d) => d.DishId === dishId);
+    if (!meal || !dish || mealTypeId === undefined || dishId === undefined) return 'Some of the dishes are not on the menu of that day';
+    if (free + paid === 0) return 'A dish is chosen without portions';
+    const freeInMeal = (freeByMeal.get(mealTypeId) ?? 0) + free;
+    if (freeInMeal > meal.DishLimit) return `${meal.MealTypeName} includes ${meal.DishLimit} free portions`;
+    freeByMeal.set(mealTypeId, freeInMeal);
     result.push({ dish, selection: { MealTypeId: mealTypeId, DishId: dishId, FreeQuantity: free, PaidQuantity: paid } });
   }
   return result;
+}
+
+/** Orders accepted lately, per guest: what they asked for, when, and the order that was made. */
+const recent = new WeakMap<GuestState, { key: string; at: number; MealsOrderId: number }[]>();
+
+function orderKey(category: string, day: string, comment: unknown, dishes: Ordered): string {
+  const lines = dishes.map(({ selection: s }) => `${s.MealTypeId}/${s.DishId}/${s.FreeQuantity}/${s.PaidQuantity}`).sort();
+  return JSON.stringify([category, day, typeof comment === 'string' ? comment : '', lines]);
 }
 
 export function registerNutritionRoutes(api: FastifyInstance, ctx: FacilityContext): void {
@@ -68,14 +94,23 @@ export function registerNutritionRoutes(api: FastifyInstance, ctx: FacilityConte
     if (!moment || !categories.includes(category)) return refuse(reply, 400, 'Date and NutritionCategory are required', { IsSuccess: false });
     const facility = ctx.facility();
     const dishes = orderedDishes(menuOfDay(facility, moment, category as MenuCategory), body.MealSelections);
-    if (!dishes) return refuse(reply, 400, 'Some of the dishes are not on the menu of that day', { IsSuccess: false });
+    if (typeof dishes === 'string') return refuse(reply, 400, dishes, { IsSuccess: false });
+    const day = localDateTime(startOfDay(moment));
+
+    const now = Date.now();
+    const key = orderKey(category, day, body.Comment, dishes);
+    const lately = (recent.get(guest) ?? []).filter((entry) => now - entry.at < repeatWindowMs);
+    recent.set(guest, lately);
+    const same = lately.find((entry) => entry.key === key);
+    if (same) return { IsSuccess: true, MealsOrderId: same.MealsOrderId };
+
     const MealsOrderId = facility.nextId();
-    const Date = localDateTime(startOfDay(moment));
     const DishSelections = dishes.map(({ dish, selection }) => ({
       Dish: dish, PaidQuantity: selection.PaidQuantity, FreeQuantity: selection.FreeQuantity,
     }));
     guest.orders.push({ OrderInfo: { MealsOrderId }, DishSelections });
-    guest.orderSummaries.push({ MealsOrderId, Date, TotalPrice: orderTotal(DishSelections) });
+    guest.orderSummaries.push({ MealsOrderId, Date: day, TotalPrice: orderTotal(DishSelections), Status: 'Accepted' });
+    lately.push({ key, at: now, MealsOrderId });
     return { IsSuccess: true, MealsOrderId };
   });
 }

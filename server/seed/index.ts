@@ -27,6 +27,8 @@ export interface WorldInput {
   now: Date;
   /** The clock tokens are issued and checked by (tests move it on). */
   clock?: () => number;
+  /** Test-only: every adult guest also has two 300 MB scans, generated as they are sent. */
+  largeDocuments?: boolean;
 }
 
 const coursePictures = ['consultation', 'laboratory', 'diagnostics', 'water', 'mud', 'massage', 'walking',
@@ -120,7 +122,7 @@ function seedGuest(plan: GuestPlan, facility: FacilityState, facilityPlan: Facil
     extraProcedures: recommendations(random, facility.nextId, facility.priceFactor),
     treatmentSheet: treatment.sheet,
     medicines: medicines.medicines,
-    documents: seedDocuments(plan, treatment.results, today, facility.nextId),
+    documents: seedDocuments(plan, treatment.results, today, facility.nextId, input.largeDocuments),
     ...payments,
     folio: seedFolio(random, plan.role !== 'child', facility.priceFactor),
     orders: orders.details,

@@ -93,7 +93,7 @@ export function seedOrders(random: Random, catalogue: DishCatalogue, today: Date
       .map((dish, i) => ({ Dish: { ...dish }, PaidQuantity: i === 0 ? 1 : 0, FreeQuantity: i === 0 ? 0 : 1 }));
     const Date = localDateTime(atTime(today, dayOffset, 0));
     details.push({ OrderInfo: { MealsOrderId }, DishSelections });
-    summaries.push({ MealsOrderId, Date, TotalPrice: orderTotal(DishSelections) });
+    summaries.push({ MealsOrderId, Date, TotalPrice: orderTotal(DishSelections), Status: 'Delivered' });
   }
   return { details, summaries };
 }

@@ -99,11 +99,11 @@ export interface TestServer extends ResortServer {
   logLines: string[];
 }
 
-export async function startTestServer(seed = 'test-seed', extra: { distDir?: string; clock?: () => number } = {}): Promise<TestServer> {
+export async function startTestServer(seed = 'test-seed', extra: { distDir?: string; clock?: () => number; largeDocuments?: boolean } = {}): Promise<TestServer> {
   const logLines: string[] = [];
   const server = await startResortServer({
     port: 0, port2: 0, pagesPort: 0, host: '127.0.0.1', seed, authSecret: 'secret-for-tests',
-    distDir: extra.distDir ?? '/nonexistent-dist', clock: extra.clock, log: (line) => logLines.push(line),
+    distDir: extra.distDir ?? '/nonexistent-dist', clock: extra.clock, largeDocuments: extra.largeDocuments, log: (line) => logLines.push(line),
   });
   return Object.assign(server, { logLines });
 }

@@ -1,7 +1,8 @@
-import type { CookieEntry, CookieStore, HttpClient, HttpMethod } from '@/platform/types';
+import type { CookieEntry, CookieStore, HttpClient, HttpMethod, RawBody } from '@/platform/types';
 import type { ApiResponse } from './apiResponse';
 import { authQuery, type DeviceIdentity } from './authQuery';
-import { createCookieAccess, TOKEN_COOKIE, type CookieAccess } from './cookies';
+import { TOKEN_COOKIE } from './cookieNames';
+import { createCookieAccess, type CookieAccess } from './cookies';
 import type {
   AppointmentRequest, AppointmentResult, AppointmentSlot, BillsReply, DishFeature, Document,
   DeviceRemovalRequest, ErrorBody, ExtraProcedure, Folio, FreeSlotsQuery, MarketingActionsReply,
@@ -9,8 +10,10 @@ import type {
   ProfileRecord, RatingRequest, RatingResult, ScheduleItem, ServiceCategory, ServiceItem, ServiceRequest,
   SpecialistItem, SpecialistsQuery, TreatmentSheet,
 } from './records';
-import { sessionsOf, type GuestSession, type OriginLease } from './sessions';
-import { createTransport, type EndpointRequest } from './transport';
+import {
+  MemberGaveUpError, sessionsOf, tokenCookies, type GuestSession, type MemberLimits, type OriginLease, type SessionTicket,
+} from './sessions';
+import { asNoAnswer, createTransport, type EndpointRequest } from './transport';
 
 export type { ApiResponse } from './apiResponse';
 
@@ -26,15 +29,24 @@ type QueryId = number | string;
 /** A sign-in answer with the cookies the exchange left for the new guest on that origin. */
 export type SignInAnswer = ApiResponse<ProfileRecord | ErrorBody> & { sessionCookies?: CookieEntry[] };
 
+/** The server check counts as failed when no answer came within this time. */
+export const SERVER_CHECK_LIMIT_MS = 10_000;
+/** A family member's requests give up after this long without their answers. */
+export const MEMBER_LIMIT_MS = 15_000;
+
 /** The requests another guest may send, under that guest's lease of one origin. */
 export interface GuestRequests {
   /** Puts that guest's cookies in place for the requests that follow. */
   enter(cookies: readonly CookieEntry[]): Promise<void>;
-  getSchedule(): Answer<ScheduleItem[]>;
-  getScheduleExtra(): Answer<ExtraProcedure[]>;
   deleteDevice(deviceId: string): Answer<unknown>;
   /** Ends that guest's session on the origin: its token cookie goes and is not put back. */
   signOut(cookies: readonly CookieEntry[]): Promise<void>;
+}
+
+/** What the family walk asks about a member, under that member's token. */
+export interface MemberRequests {
+  getSchedule(): Answer<ScheduleItem[]>;
+  getScheduleExtra(): Answer<ExtraProcedure[]>;
 }
 
 /** One operation per server endpoint. Methods with an optional `origin` fall back to the current one. */
@@ -47,6 +59,17 @@ export interface ApiClient extends CookieAccess {
    * ends, on every path, the current guest's cookies are back in place.
    */
   asOtherGuests<T>(origin: string, work: (guest: GuestRequests) => Promise<T>): Promise<T>;
+  /**
+   * A family member's requests, sent with `token` on `origin` after the current guest's waiting
+   * requests; they give way whenever the current guest needs the origin (`work` then runs again
+   * later, so it only reads) and reject as unanswered after `MEMBER_LIMIT_MS` without answers.
+   */
+  asMember<T>(origin: string, token: string | undefined, work: (member: MemberRequests) => Promise<T>): Promise<T>;
+  /**
+   * The same endpoints for the guest of `ticket`: on the ticket's server, each request only while
+   * the token in place is the ticket's (else it rejects with `SessionChangedError`, unsent).
+   */
+  forGuest(ticket: SessionTicket): ApiClient;
   deleteDevice(origin: string, deviceId: string): Answer<unknown>;
   getProfile(origin: string): Answer<ProfileRecord>;
   getSchedule(origin?: string): Answer<ScheduleItem[]>;
@@ -60,7 +83,8 @@ export interface ApiClient extends CookieAccess {
   appointmentCancel(scheduleItemId: QueryId): Answer<unknown>;
   appointmentRate(body: RatingRequest): Answer<RatingResult>;
   getDocuments(): Answer<Document[]>;
-  downloadDocument(id: QueryId, documentType: string): Answer<Uint8Array>;
+  /** The bytes, or on a phone the file they were written to as they arrived. */
+  downloadDocument(id: QueryId, documentType: string): Answer<RawBody>;
   documentMarkAsRead(id: QueryId): Answer<unknown>;
   getMedicine(): Answer<Medicine[]>;
   getTreatmentSheet(): Answer<TreatmentSheet>;
@@ -94,23 +118,13 @@ export interface ApiClientDeps {
 export function createApiClient(deps: ApiClientDeps): ApiClient {
   const transport = createTransport(deps.http);
   const sessions = sessionsOf(deps.cookies, { currentGuest: deps.currentGuest, clientVersion: deps.clientVersion });
-  const current = (): string | undefined => deps.currentOrigin();
-  const givenOrCurrent = (origin?: string): string | undefined => origin || deps.currentOrigin();
-
-  // Every request of the current guest waits while another guest's lease holds its origin.
-  const call = <T>(method: HttpMethod, path: string, origin: string | undefined, extra: Partial<EndpointRequest> = {}) =>
-    sessions.asCurrent(origin, () => transport.call<T>({ method, path, origin, ...extra }));
-  const leased = <T>(lease: OriginLease, method: HttpMethod, path: string, extra: Partial<EndpointRequest> = {}) =>
-    transport.call<T>({ method, path, origin: lease.origin, ...extra });
-  const get = <T>(path: string, origin: string | undefined, params?: Record<string, string>) =>
-    call<T>('GET', path, origin, { params });
-  const post = <T>(path: string, data?: unknown, params?: Record<string, string>) =>
-    call<T>('POST', path, current(), { data, params });
   const authPath = (linkParams: LinkParams) => `auth?${authQuery(linkParams, deps.device())}`;
   const removalBody = (deviceId: string): DeviceRemovalRequest => {
     const { deviceType, packageName } = deps.device();
     return { Token: deviceId, Type: deviceType, PackageName: packageName };
   };
+  const leased = <T>(lease: OriginLease, method: HttpMethod, path: string, extra: Partial<EndpointRequest> = {}) =>
+    transport.call<T>({ method, path, origin: lease.origin, ...extra });
   // The exchange names a new guest: it goes without any guest's token, and the cookies it sets
   // are read inside the lease, before the current guest's are put back.
   const signIn = (origin: string, send: (lease: OriginLease) => Answer<ProfileRecord | ErrorBody>) =>
@@ -119,54 +133,79 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
       const response = await send(lease);
       return { ...response, sessionCookies: await deps.cookies.getCookies(origin) };
     });
+  const member = (limits: MemberLimits, origin: string, path: string) =>
+    transport.call({ method: 'GET', path, origin, timeoutMs: limits.timeoutMs, signal: limits.signal });
 
-  return {
-    ...createCookieAccess(deps.cookies),
+  /** The endpoints, for the current guest now or for the guest of a ticket. */
+  function endpoints(ticket?: SessionTicket): ApiClient {
+    const current = (): string | undefined => (ticket ? ticket.origin : deps.currentOrigin());
+    const givenOrCurrent = (origin?: string): string | undefined => origin || current();
+    // Every request of the current guest waits while another guest's lease holds its origin.
+    const call = <T>(method: HttpMethod, path: string, origin: string | undefined, extra: Partial<EndpointRequest> = {}) =>
+      sessions.asCurrent(origin, () => transport.call<T>({ method, path, origin, ...extra }), ticket);
+    const get = <T>(path: string, origin: string | undefined, params?: Record<string, string>) =>
+      call<T>('GET', path, origin, { params });
+    const post = <T>(path: string, data?: unknown, params?: Record<string, string>) =>
+      call<T>('POST', path, current(), { data, params });
 
-    authGet: (origin, linkParams) => signIn(origin, (lease) => leased(lease, 'GET', authPath(linkParams))),
-    // The code goes as a JSON string value: "1234" with its quotes.
-    authPost: (origin, linkParams, code) =>
-      signIn(origin, (lease) => leased(lease, 'POST', authPath(linkParams), { data: JSON.stringify(code) })),
-    deleteDevice: (origin, deviceId) => call('DELETE', 'device', origin, { data: removalBody(deviceId) }),
-    asOtherGuests: (origin, work) => sessions.withLease(origin, (lease) => work({
-      enter: (cookies) => lease.enter(cookies),
-      getSchedule: () => leased(lease, 'GET', 'Schedule'),
-      getScheduleExtra: () => leased(lease, 'GET', 'Schedule/extraProcedures'),
-      deleteDevice: (deviceId) => leased(lease, 'DELETE', 'device', { data: removalBody(deviceId) }),
-      signOut: (cookies) => lease.retire(cookies.filter((entry) => entry.key === TOKEN_COOKIE)),
-    })),
-    getProfile: (origin) => get('Profile', origin),
-    getSchedule: (origin) => get('Schedule', givenOrCurrent(origin)),
-    getScheduleExtra: (origin) => get('Schedule/extraProcedures', givenOrCurrent(origin)),
+    return {
+      ...createCookieAccess(deps.cookies),
 
-    getAppointmentCategories: () => post('Appointment/categories'),
-    getAppointmentServices: () => post('Appointment/services'),
-    getAppointmentSpecialists: (query) => post('Appointment/specialists', query),
-    getAppointmentSchedules: (query) => post('Appointment/schedules', query),
-    appointment: (body) => post('Appointment/appointment', body),
-    appointmentCreateRequestOfService: (body) => post('Appointment/createRequestOfService', body),
-    appointmentCancel: (scheduleItemId) =>
-      call('DELETE', 'Appointment/cancel', current(), { params: { ScheduleItemId: String(scheduleItemId) } }),
-    appointmentRate: (body) => post('Appointment/rate', body),
+      authGet: (origin, linkParams) => signIn(origin, (lease) => leased(lease, 'GET', authPath(linkParams))),
+      // The code goes as a JSON string value: "1234" with its quotes.
+      authPost: (origin, linkParams, code) =>
+        signIn(origin, (lease) => leased(lease, 'POST', authPath(linkParams), { data: JSON.stringify(code) })),
+      deleteDevice: (origin, deviceId) => call('DELETE', 'device', origin, { data: removalBody(deviceId) }),
+      asOtherGuests: (origin, work) => sessions.withLease(origin, (lease) => work({
+        enter: (cookies) => lease.enter(cookies),
+        deleteDevice: (deviceId) => leased(lease, 'DELETE', 'device', { data: removalBody(deviceId) }),
+        signOut: (cookies) => lease.retire(cookies.filter((entry) => entry.key === TOKEN_COOKIE)),
+      })),
+      asMember: (origin, token, work) =>
+        sessions.asMember(origin, tokenCookies(token), MEMBER_LIMIT_MS, (limits) => work({
+          getSchedule: () => member(limits, origin, 'Schedule') as Answer<ScheduleItem[]>,
+          getScheduleExtra: () => member(limits, origin, 'Schedule/extraProcedures') as Answer<ExtraProcedure[]>,
+        })).catch((failure: unknown) => {
+          // Out of time after giving way: for the caller, as if no answer came.
+          throw failure instanceof MemberGaveUpError ? asNoAnswer(failure) : failure;
+        }),
+      forGuest: (other) => endpoints(other),
+      getProfile: (origin) => get('Profile', origin),
+      getSchedule: (origin) => get('Schedule', givenOrCurrent(origin)),
+      getScheduleExtra: (origin) => get('Schedule/extraProcedures', givenOrCurrent(origin)),
 
-    getDocuments: () => get('Document/Published', current()),
-    downloadDocument: (id, documentType) =>
-      call('GET', 'Document/Download', current(), { params: { id: String(id), documentType }, raw: true }),
-    documentMarkAsRead: (id) => post('Document/MarkAsRead', undefined, { id: String(id) }),
-    getMedicine: () => get('Medicine', current()),
-    getTreatmentSheet: () => get('TreatmentSheet', current()),
+      getAppointmentCategories: () => post('Appointment/categories'),
+      getAppointmentServices: () => post('Appointment/services'),
+      getAppointmentSpecialists: (query) => post('Appointment/specialists', query),
+      getAppointmentSchedules: (query) => post('Appointment/schedules', query),
+      appointment: (body) => post('Appointment/appointment', body),
+      appointmentCreateRequestOfService: (body) => post('Appointment/createRequestOfService', body),
+      appointmentCancel: (scheduleItemId) =>
+        call('DELETE', 'Appointment/cancel', current(), { params: { ScheduleItemId: String(scheduleItemId) } }),
+      appointmentRate: (body) => post('Appointment/rate', body),
 
-    getBills: () => get('InternetAcquiring/bills', current()),
-    getFolioBalance: () => get('InternetAcquiring/folioBalance', current()),
-    marketingActions: (origin) => get('MarketingActions', givenOrCurrent(origin)),
-    ping: (origin) => get('Monitoring/Ping', givenOrCurrent(origin)),
+      getDocuments: () => get('Document/Published', current()),
+      downloadDocument: (id, documentType) =>
+        call('GET', 'Document/Download', current(), { params: { id: String(id), documentType }, raw: true }),
+      documentMarkAsRead: (id) => post('Document/MarkAsRead', undefined, { id: String(id) }),
+      getMedicine: () => get('Medicine', current()),
+      getTreatmentSheet: () => get('TreatmentSheet', current()),
 
-    getMenu: (date, category) => get('MealsOrder/GetMenu', current(), { Date: date, Category: category }),
-    getDishFeatures: () => get('MealsOrder/GetDishFeatures', current()),
-    getOrders: () => get('MealsOrder/GetOrders', current()),
-    getOrder: (orderId) => get('MealsOrder/getOrder', current(), { orderId: String(orderId) }),
-    createMealsOrder: (body) => post('MealsOrder/CreateOrder', body),
+      getBills: () => get('InternetAcquiring/bills', current()),
+      getFolioBalance: () => get('InternetAcquiring/folioBalance', current()),
+      marketingActions: (origin) => get('MarketingActions', givenOrCurrent(origin)),
+      // A silent server must count as away soon, so that the offline copy shows.
+      ping: (origin) => call('GET', 'Monitoring/Ping', givenOrCurrent(origin), { timeoutMs: SERVER_CHECK_LIMIT_MS }),
 
-    checkImg: (url) => transport.fetchAddress(url),
-  };
+      getMenu: (date, category) => get('MealsOrder/GetMenu', current(), { Date: date, Category: category }),
+      getDishFeatures: () => get('MealsOrder/GetDishFeatures', current()),
+      getOrders: () => get('MealsOrder/GetOrders', current()),
+      getOrder: (orderId) => get('MealsOrder/getOrder', current(), { orderId: String(orderId) }),
+      createMealsOrder: (body) => post('MealsOrder/CreateOrder', body),
+
+      checkImg: (url) => transport.fetchAddress(url),
+    };
+  }
+
+  return endpoints();
 }

@@ -1,10 +1,9 @@
 import type { CookieEntry, CookieStore } from '@/platform/types';
 import type { Profile } from './records';
+import { withClientVersion } from './cookieNames';
 import { sessionsOf } from './sessions';
 
-export const CLIENT_VERSION_COOKIE = 'client-version';
-/** The cookie that names the guest to the server. */
-export const TOKEN_COOKIE = 'brellow-token';
+export { CLIENT_VERSION_COOKIE, TOKEN_COOKIE, withClientVersion } from './cookieNames';
 
 /** The cookie writes of the app; every write goes through `putCookie`. */
 export interface CookieAccess {
@@ -15,14 +14,6 @@ export interface CookieAccess {
   readCookies(origin: string): Promise<CookieEntry[]>;
   /** A profile's cookies with "client-version" set last, for its origin. */
   putProfileCookies(profile: Pick<Profile, 'origin' | 'cookies'>, clientVersion: string): Promise<void>;
-}
-
-/** The profile's cookie list with any "client-version" replaced by the app's, at the end. */
-export function withClientVersion(cookies: readonly CookieEntry[], clientVersion: string): CookieEntry[] {
-  return [
-    ...cookies.filter((entry) => entry.key !== CLIENT_VERSION_COOKIE),
-    { key: CLIENT_VERSION_COOKIE, value: clientVersion },
-  ];
 }
 
 /**

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryCookieJar } from '@/platform/memory/cookieJar';
 import type { CookieEntry } from '@/platform/types';
-import { sessionsOf, tokenCookies, type GuestSession } from './sessions';
+import { SessionChangedError, sessionsOf, tokenCookies, type GuestSession, type MemberLimits } from './sessions';
 
 const ORIGIN = 'https://resort.example';
 const token = async (jar: ReturnType<typeof createMemoryCookieJar>, origin = ORIGIN) =>
@@ -13,6 +13,9 @@ function setUp(current: GuestSession | undefined = { origin: ORIGIN, cookies: to
   const sessions = sessionsOf(jar, { currentGuest: () => guest.current, clientVersion: () => '9.9' });
   return { jar, guest, sessions };
 }
+
+/** Lets every pending step (cookie writes, lock grants) run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 /** A promise with its resolver, to hold work open. */
 function gate() {
@@ -26,14 +29,24 @@ describe('guest sessions', () => {
     const { jar, sessions } = setUp();
     await jar.setCookie(ORIGIN, 'brellow-token', 'mine');
     const order: string[] = [];
+    const started = gate();
     const running = gate();
-    const first = sessions.asCurrent(ORIGIN, async () => { order.push('request 1'); await running.opened; order.push('request 1 ends'); });
+    const first = sessions.asCurrent(ORIGIN, async () => {
+      order.push('request 1');
+      started.open();
+      await running.opened;
+      order.push('request 1 ends');
+    });
+    // The first request is out before the lease is asked for, and stays out for a while.
+    await started.opened;
     const lease = sessions.withLease(ORIGIN, async (held) => {
       order.push('lease');
       await held.enter(tokenCookies('member'));
       order.push(`lease sends ${await token(jar)}`);
     });
     const later = sessions.asCurrent(ORIGIN, async () => { order.push(`request 2 sends ${await token(jar)}`); });
+    await settle();
+    expect(order).toEqual(['request 1']);
     running.open();
     await Promise.all([first, lease, later]);
     expect(order).toEqual(['request 1', 'request 1 ends', 'lease', 'lease sends member', 'request 2 sends mine']);
@@ -113,5 +126,101 @@ describe('guest sessions', () => {
     await expect(sessions.asCurrent('https://other.example', async () => 'sent')).resolves.toBe('sent');
     held.open();
     await first;
+  });
+});
+
+/** A member's request that hangs until it is given up on, as a silent server's would. */
+const hanging = (limits: MemberLimits) => new Promise<never>((_resolve, reject) => {
+  limits.signal.addEventListener('abort', () => reject(new Error('given up')));
+  setTimeout(() => reject(new Error('no answer in time')), limits.timeoutMs);
+});
+
+describe('a family member\'s requests', () => {
+  afterEach(() => { vi.useRealTimers(); });
+
+  it('go after the current guest\'s waiting requests, each with its own token', async () => {
+    const { jar, sessions } = setUp();
+    await jar.setCookie(ORIGIN, 'brellow-token', 'mine');
+    const order: string[] = [];
+    const running = gate();
+    const started = gate();
+    const first = sessions.asCurrent(ORIGIN, async () => { started.open(); await running.opened; order.push('request 1'); });
+    await started.opened;
+    const member = sessions.asMember(ORIGIN, tokenCookies('member'), 15_000, async () => { order.push(`member sends ${await token(jar)}`); });
+    const later = sessions.asCurrent(ORIGIN, async () => { order.push(`request 2 sends ${await token(jar)}`); });
+    await later;
+    running.open();
+    await Promise.all([first, member]);
+    expect(order).toEqual(['request 2 sends mine', 'request 1', 'member sends member']);
+    expect(await token(jar)).toBe('mine');
+  });
+
+  it('give way to a request of the current guest, and are sent again after it', async () => {
+    const { jar, sessions } = setUp();
+    await jar.setCookie(ORIGIN, 'brellow-token', 'mine');
+    const sent: string[] = [];
+    const out = gate();
+    let tries = 0;
+    const member = sessions.asMember(ORIGIN, tokenCookies('member'), 15_000, async (limits) => {
+      sent.push(`member with ${await token(jar)}`);
+      tries += 1;
+      if (tries > 1) return 'answered';
+      out.open();
+      return hanging(limits);
+    });
+    await out.opened;
+    await sessions.asCurrent(ORIGIN, async () => { sent.push(`current with ${await token(jar)}`); });
+    await expect(member).resolves.toBe('answered');
+    expect(sent).toEqual(['member with member', 'current with mine', 'member with member']);
+    expect(await token(jar)).toBe('mine');
+  });
+
+  it('give up once their time for answers is spent, giving way or not, and leave the current guest\'s token', async () => {
+    vi.useFakeTimers();
+    const { jar, sessions } = setUp();
+    await jar.setCookie(ORIGIN, 'brellow-token', 'mine');
+    const limits: number[] = [];
+    const member = sessions.asMember(ORIGIN, tokenCookies('member'), 15_000, (given) => {
+      limits.push(given.timeoutMs);
+      return hanging(given);
+    });
+    const outcome = member.then(() => 'answered', (failure: unknown) => failure);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await sessions.asCurrent(ORIGIN, async () => 'sent');
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(limits).toEqual([15_000, 10_000]);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toMatchObject({ message: 'no answer in time' });
+    expect(await token(jar)).toBe('mine');
+  });
+});
+
+describe('a request with a ticket', () => {
+  it.each([
+    ['the ticket\'s token is in place', 'mine', 'sent'],
+    ['no token is in place', undefined, 'sent'],
+    ['another guest\'s token is in place', 'member', 'refused'],
+  ] as const)('%s: %s', async (_case, inPlace, expected) => {
+    const { jar, sessions } = setUp();
+    if (inPlace) await sessions.putOwn(ORIGIN, tokenCookies(inPlace));
+    const sent: string[] = [];
+    const outcome = await sessions.asCurrent(ORIGIN, async () => { sent.push('sent'); }, { origin: ORIGIN, token: 'mine' })
+      .then(() => 'sent', (failure: unknown) => (failure instanceof SessionChangedError ? 'refused' : failure));
+    expect([outcome, sent.length]).toEqual([expected, expected === 'sent' ? 1 : 0]);
+    expect(await token(jar)).toBe(inPlace);
+  });
+
+  it('is refused after a guest switch put another token in place, also while it waited', async () => {
+    const { sessions } = setUp();
+    await sessions.putOwn(ORIGIN, tokenCookies('mine'));
+    const ticket = { origin: ORIGIN, token: 'mine' };
+    await expect(sessions.asCurrent(ORIGIN, async () => 'sent', ticket)).resolves.toBe('sent');
+    const held = gate();
+    const lease = sessions.withLease(ORIGIN, () => held.opened);
+    const waiting = sessions.asCurrent(ORIGIN, async () => 'sent', ticket);
+    await sessions.putOwn(ORIGIN, tokenCookies('new guest'));
+    held.open();
+    await lease;
+    await expect(waiting).rejects.toBeInstanceOf(SessionChangedError);
   });
 });

@@ -24,6 +24,10 @@ export interface EndpointRequest {
   data?: unknown;
   /** The download asks raw bytes and sends no headers of its own. */
   raw?: boolean;
+  /** Gives up after this long without an answer, as when no answer came. */
+  timeoutMs?: number;
+  /** Gives up when this aborts, as when no answer came. */
+  signal?: AbortSignal;
 }
 
 export class MissingOriginError extends Error {
@@ -53,6 +57,12 @@ export function isNoAnswer(failure: unknown): boolean {
   return typeof failure === 'object' && failure !== null && noAnswer.has(failure);
 }
 
+/** Marks a failure of ours that stands for no answer (a request given up on before the client did). */
+export function asNoAnswer<E>(failure: E): E {
+  if (typeof failure === 'object' && failure !== null) noAnswer.add(failure);
+  return failure;
+}
+
 export function createTransport(http: HttpClient): Transport {
   const send = async <T>(req: HttpRequest): Promise<ApiResponse<T>> => {
     let response: Awaited<ReturnType<HttpClient['request']>>;
@@ -73,6 +83,8 @@ export function createTransport(http: HttpClient): Transport {
       else request.headers = { ...jsonHeaders };
       if (req.params) request.params = req.params;
       if (req.data !== undefined) request.data = req.data;
+      if (req.timeoutMs) request.timeoutMs = req.timeoutMs;
+      if (req.signal) request.signal = req.signal;
       return send<T>(request);
     },
     fetchAddress<T>(url: string) {

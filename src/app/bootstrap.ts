@@ -20,6 +20,7 @@ export function createAppPlatform(): Promise<Platform> {
     metricCounterId: buildSettings.metricCounterId,
     metricEndpoint: buildSettings.metricEndpoint,
     pushPlatforms: buildSettings.pushPlatforms,
+    maxDocumentBytes: buildSettings.maxDocumentBytes,
   });
 }
 

@@ -49,12 +49,43 @@ function hex({ r, g, b }: Rgba): string {
 }
 
 /**
- * The text colour itself while it can be told apart from its ground (at least `floor`:1),
- * otherwise black or white, whichever reads better there.
+ * Contrast of a text over a ground that may be translucent: the worse of the ground laid over
+ * white and over black, since what lies beneath (a picture, the page) is not known here.
  */
-export function legibleOn(text: string, ground: string, floor: number, base = '#000000'): string {
-  if (contrastRatio(text, ground, base) >= floor) return text;
-  return contrastRatio('#ffffffff', ground, base) >= contrastRatio('#000000ff', ground, base) ? '#ffffffff' : '#000000ff';
+export function worstContrast(text: string, ground: string): number {
+  return Math.min(contrastRatio(text, ground, '#ffffff'), contrastRatio(text, ground, '#000000'));
+}
+
+/** The theme's two text colours, one of which reads on any ground. */
+export const themeText = Object.freeze({ light: '#ffffffff', dark: '#1c1c1cff' });
+
+/**
+ * The text colour itself where it reaches `floor`:1 on its ground, otherwise the theme's light or
+ * dark text, whichever reads better there. The ground itself is never changed.
+ */
+export function legibleOn(text: string, ground: string, floor: number): string {
+  if (worstContrast(text, ground) >= floor) return text;
+  return worstContrast(themeText.light, ground) >= worstContrast(themeText.dark, ground) ? themeText.light : themeText.dark;
+}
+
+/**
+ * A quieter shade of a text for secondary lines (past days, captions): the text mixed towards
+ * its ground as far as `floor`:1 allows, and never further than `most` of the way.
+ */
+export function mutedOn(text: string, ground: string, floor = 4.5, most = 0.45): string {
+  const start = parseColour(text);
+  const groundRgba = parseColour(ground);
+  if (!start || !groundRgba) return text;
+  // Mixed towards the ground as it looks over the darker of the two bases it may lie on.
+  const target = over(groundRgba, luminance(over(groundRgba, white)) > 0.5 ? white : black);
+  let best = text;
+  for (let step = 1; step <= 20 && step / 20 <= most; step += 1) {
+    const k = step / 20;
+    const mixed = hex({ r: Math.round(start.r + (target.r - start.r) * k), g: Math.round(start.g + (target.g - start.g) * k), b: Math.round(start.b + (target.b - start.b) * k), a: 1 });
+    if (worstContrast(mixed, ground) < floor) break;
+    best = mixed;
+  }
+  return best;
 }
 
 /**

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryHistory } from '@ionic/vue-router';
+import { createMemoryHistory, createRouter } from '@ionic/vue-router';
+import { watchScreenLoads } from '@/shell/screenLoads';
 import { createAppRouter, guardTarget, layoutOf, type SignInView } from './router';
+import { linkOfOpenedPage } from './startup';
 
 const signedOut: SignInView = { currentProfile: false, isDemo: false };
 
@@ -36,6 +38,20 @@ describe('route table', () => {
 
   it('takes a deep link only as one segment', () => {
     expect(router.resolve('/abc/def').matched).toHaveLength(0);
+  });
+
+  // A browser opened at a QR code's link signs in with the page's whole address.
+  it.each([
+    ['https://resort.example/guest?id=7&h=ab.c', true],
+    ['https://resort.example/open?link=https://resort.example/guest?id=7&h=abc', true],
+    ['https://resort.example/guest', false],
+    ['https://resort.example/?id=7', false],
+    ['https://resort.example/home?from=push', false],
+    ['https://resort.example/qr?id=7', false],
+    [undefined, false],
+  ])('a page opened at %s signs in with it: %s', (address, signsIn) => {
+    const isDeepLink = (path: string) => router.resolve(path).name === 'qrDeepLink';
+    expect(linkOfOpenedPage(address, isDeepLink)).toBe(signsIn ? address : undefined);
   });
 
   it('shows the sign-in routes in the sign-in layout and every other one in the main layout', () => {
@@ -95,4 +111,34 @@ describe('screens past the welcome screen', () => {
     vi.doUnmock('@/i18n/dateLibrary');
     vi.doUnmock('@/i18n/format');
   }, 30_000);
+});
+
+describe('a screen whose code does not come', () => {
+  it.each([
+    ['a module the browser could not fetch', new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/Balance-1a2b.js')],
+    ['a style sheet the bundler could not preload', new Error('Unable to preload CSS for /assets/Balance-3c4d.css')],
+  ])('%s: the guest stays on the screen shown and is told once', async (_case, failure) => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', name: 'home', component: { render: () => null } },
+        { path: '/balance', name: 'balance', component: () => Promise.reject(failure) },
+      ],
+    });
+    const tell = vi.fn();
+    watchScreenLoads(router, tell);
+    await router.push('/');
+    await expect(router.push('/balance')).rejects.toBe(failure);
+    expect(router.currentRoute.value.name).toBe('home');
+    expect(tell).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays silent on other navigation errors', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] });
+    const tell = vi.fn();
+    watchScreenLoads(router, tell);
+    router.beforeEach(() => { throw new Error('guard broke'); });
+    await expect(router.push('/')).rejects.toThrow('guard broke');
+    expect(tell).not.toHaveBeenCalled();
+  });
 });

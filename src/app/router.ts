@@ -3,6 +3,7 @@ import type { Router, RouterHistory } from 'vue-router';
 import { loadDateLibrary } from '@/i18n/dateLibrary';
 import { loadCurrencySymbols } from '@/i18n/format';
 import { guardTarget, routes, type SignInView } from './routes';
+import { watchScreenLoads } from '@/shell/screenLoads';
 
 export { routes, guardTarget, isSignedIn, layoutOf } from './routes';
 export type { LayoutTag, SignInView } from './routes';
@@ -20,5 +21,6 @@ export function createAppRouter(signIn: () => SignInView, history: RouterHistory
   router.beforeResolve(async (to) => {
     if (to.name !== 'welcome') await Promise.all([loadDateLibrary(), loadCurrencySymbols()]);
   });
+  watchScreenLoads(router);
   return router;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultTheme, resolveTheme } from '@/config/whiteLabel';
-import { menuItems, orderStrip, type MenuView } from '@/shell/bottomMenuRules';
+import { menuItems, type MenuView } from '@/shell/bottomMenuRules';
 import { languageOfTag, textAfterHost } from './startup';
 import { cssUrl } from '@/shell/cssUrl';
 import { rootFontSize } from './rootReactions';
@@ -18,36 +18,6 @@ describe('bottom menu', () => {
     ['no medical records', { showMedical: false }, ['home', 'payments', 'profile']],
   ])('%s', (_, view, expected) => {
     expect(routes(view)).toEqual(expected);
-  });
-});
-
-describe('order strip', () => {
-  const dishes = [{ price: 250, count: 1 }, { price: 250, count: 2 }];
-
-  it('offers the order at the dishes total on the restaurant dish selection', () => {
-    expect(orderStrip('RestaurantDishSelect', dishes)).toEqual({
-      total: 750, showComment: false, orderTarget: { name: 'RestaurantOrder', params: { id: 1 } },
-    });
-  });
-
-  it('asks for a comment on the restaurant order and leads on to the menu order', () => {
-    expect(orderStrip('RestaurantOrder', dishes)).toMatchObject({ showComment: true, orderTarget: { name: 'MyMenuOrder' } });
-  });
-
-  it.each([
-    ['RestaurantDishSelect', [], undefined],
-    ['MyMenuDishSelect', dishes, undefined],
-    ['nutrition', undefined, undefined],
-  ])('shows no button on %s with %o', (route, list, target) => {
-    expect(orderStrip(route, list)?.orderTarget).toBe(target);
-  });
-
-  it('is absent outside the nutrition screens', () => {
-    expect(orderStrip('home', dishes)).toBeNull();
-  });
-
-  it('adds prices without float noise', () => {
-    expect(orderStrip('RestaurantDishSelect', [{ price: 0.1, count: 3 }])?.total).toBe(0.3);
   });
 });
 

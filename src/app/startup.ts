@@ -46,6 +46,24 @@ export function listenForOpenedLinks(
 }
 
 /**
+ * A browser opened at a sign-in link (a QR code's link followed in the phone's browser, or a
+ * wrapper address of this host) shows it on the deep-link route: the page's own address is the
+ * pending link then, whole, as the root view relays it (it holds its host: the phone's rule of
+ * taking what follows the host would leave no address to sign in at). `isDeepLink` tells by the
+ * route table; an address without a query carries no link.
+ */
+export function linkOfOpenedPage(address: string | undefined, isDeepLink: (path: string) => boolean): string | undefined {
+  if (!address) return undefined;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  return url.search.length > 1 && isDeepLink(url.pathname) ? address : undefined;
+}
+
+/**
  * Hides the phone's launch picture once the frame that holds the first screen has been painted
  * (the frame after next), so the guest never sees an empty page in between. A splash that cannot
  * be hidden is no fault of the app.

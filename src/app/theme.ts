@@ -1,6 +1,6 @@
 import type { Theme } from '@/config/whiteLabel';
 import { withAlpha } from '@/i18n/format';
-import { legibleOn, readableAccent } from './contrast';
+import { legibleOn, mutedOn, readableAccent } from './contrast';
 
 /** Dialogs keep the UI kit's own light surface, so their text never depends on the page's colours. */
 export const dialogColours = Object.freeze({
@@ -10,9 +10,10 @@ export const dialogColours = Object.freeze({
   muted: '#5f5f5fff',
 });
 
-// Below this a text cannot be told from its ground at all (the same colour twice, say): it is
-// then drawn in black or white. Pairs above it are the facility's choice and stay as they are.
-const indistinct = 1.5;
+// What the guidelines ask of text, and of icons and other marks that must be seen: a facility's
+// pair below it is drawn in the theme's light or dark text instead; its grounds stay as they are.
+const textContrast = 4.5;
+const markContrast = 3;
 
 /**
  * The theme as CSS custom properties. Everything the app draws reads `--brellow-*`, and Ionic's
@@ -20,14 +21,18 @@ const indistinct = 1.5;
  * the progress bar at once, and the next guest's facility repaints them back.
  */
 export function themeVariables(theme: Theme): Record<string, string> {
-  const buttonText = legibleOn(theme.ButtonTextColor, theme.ButtonBackColor, indistinct);
-  const headerText = legibleOn(theme.HeaderTextColor, theme.ContentBackground, indistinct);
-  const contentText = legibleOn(theme.ContentForeground, theme.ContentBackground, indistinct);
-  const navText = legibleOn(theme.BottomNavBarTextColor, theme.BottomNavBarBackgroundTextColor, indistinct);
-  const navSelected = legibleOn(theme.BottomNavBarSelectedTextColor, theme.BottomNavBarBackgroundTextColor, indistinct);
+  const buttonText = legibleOn(theme.ButtonTextColor, theme.ButtonBackColor, textContrast);
+  const headerText = legibleOn(theme.HeaderTextColor, theme.ContentBackground, textContrast);
+  const contentText = legibleOn(theme.ContentForeground, theme.ContentBackground, textContrast);
+  const navText = legibleOn(theme.BottomNavBarTextColor, theme.BottomNavBarBackgroundTextColor, textContrast);
+  const navSelected = legibleOn(theme.BottomNavBarSelectedTextColor, theme.BottomNavBarBackgroundTextColor, textContrast);
   return {
     '--brellow-content-background': theme.ContentBackground,
     '--brellow-content-foreground': contentText,
+    // Secondary lines (past days, captions) are quieter, but never below what text needs.
+    '--brellow-content-muted': mutedOn(contentText, theme.ContentBackground, textContrast),
+    // Marks drawn in the button colour straight on the content (rating stars).
+    '--brellow-mark-on-content': legibleOn(theme.ButtonBackColor, theme.ContentBackground, markContrast),
     '--brellow-accent': theme.AccentColor,
     '--brellow-accent-track': withAlpha(theme.AccentColor),
     '--brellow-bright-accent': theme.BrightAccentColor,

@@ -251,6 +251,11 @@ export class AuthFlow implements AuthFlowPort {
 
   private async succeed(body: ProfileRecord, link: string): Promise<void> {
     const { store, cookies, platform, router, showAlert, t } = this.deps;
+    // The link names its guest; an answer for anyone else came with a session that is not theirs.
+    // The exchange's cookies were never put in place (its lease gave the origin back), and none
+    // of it is kept.
+    const linkId = parseAuthLink(link, this.deviceId)?.id;
+    if (linkId === undefined || !sameId(body.PatientId, linkId)) return this.errorExit('AuthError');
     store.SET_AUTH_LINK('');
     const origin = new URL(link).origin;
     const received = this.exchangeCookies ?? (await cookies.readCookies(origin));

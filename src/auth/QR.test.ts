@@ -80,6 +80,27 @@ describe('QR scanner: coming to the screen', () => {
     expect(platform.scanner.settingsOpened).toBe(0);
   });
 
+  it('with the camera refused, explains the picture way without a viewfinder, and asks for the camera again', async () => {
+    const { platform } = await scanner({ prepare: (p) => { p.scanner.permission = 'denied'; } });
+    await press('No');
+    await until(() => !alertShown(), 'the alert closed');
+    expect(document.querySelector('[data-test="picture-only"]')?.textContent).toContain('Upload a picture of your QR code');
+    expect(document.body.textContent).not.toContain('Please scan the QR-code');
+    expect(document.querySelector('.viewfinder')).toBeNull();
+
+    // Still refused: the alert again, which can lead to the settings.
+    button('Use the camera').click();
+    expect((await topAlert()).message).toContain('allow the use of the camera');
+    await press('No');
+    await until(() => !alertShown(), 'the alert closed');
+
+    platform.scanner.permission = 'granted';
+    button('Use the camera').click();
+    await until(() => platform.scanner.scanning, 'scanning');
+    expect(document.querySelector('[data-test="picture-only"]')).toBeNull();
+    expect(document.body.textContent).toContain('Please scan the QR-code which you received at the reception');
+  });
+
   it('with the camera refused, a chosen picture still signs in', async () => {
     const { platform, router, authRequests } = await scanner({
       prepare: (p) => { p.scanner.permission = 'denied'; p.photos.nextPick = 'blob:picture'; p.qrDecoder.answers.set('blob:picture', LINK); },

@@ -146,7 +146,7 @@ describe('profile selection', () => {
     expect(view.rows()).toEqual(['[x] Guest 1 (you)', '[x] Guest 2']);
   });
 
-  it('"Add profile" opens the scanner for the current guest; the new member comes back unticked', async () => {
+  it('"Add profile" opens the scanner for the current guest; the new member comes back ticked, once', async () => {
     const view = await openSelection({ others: [guest(2)] });
     const page = view.page();
     expect(page.textContent).toContain('Create a shared appointment schedule for the whole family.');
@@ -161,6 +161,23 @@ describe('profile selection', () => {
     view.store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: 1 });
     await view.router.push({ name: 'selectProfiles' });
     await settle();
+    expect(view.rows()).toEqual(['[x] Guest 1 (you)', '[ ] Guest 2', '[x] Guest 5']);
+
+    // Not chosen after all: unticked, it stays unticked the next time (only a new addition ticks).
+    view.tap('Guest 5');
+    await view.router.push({ name: 'schedule' });
+    await settle();
+    await view.router.push({ name: 'selectProfiles' });
+    await settle();
     expect(view.rows()).toEqual(['[x] Guest 1 (you)', '[ ] Guest 2', '[ ] Guest 5']);
+  });
+
+  it('coming back from the scanner without adding anyone ticks nobody new', async () => {
+    const view = await openSelection({ others: [guest(2)] });
+    (view.page().querySelector('[data-test="add-profile"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(view.router.currentRoute.value.name).toBe('qr'));
+    await view.router.push({ name: 'selectProfiles' });
+    await settle();
+    expect(view.rows()).toEqual(['[x] Guest 1 (you)', '[ ] Guest 2']);
   });
 });

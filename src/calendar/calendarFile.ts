@@ -8,6 +8,8 @@ import { CALENDAR_FILE_NAME, CALENDAR_MIME_TYPE, CALENDAR_PRODUCT_ID } from './f
 export interface CalendarFileOptions extends CalendarOptions {
   /** The calendar's name as the guest's calendar app shows it. */
   calendarName: string;
+  /** The file's name; the schedule's by default. */
+  fileName?: string;
 }
 
 /** The file's text; rejects when an entry cannot be written as an event. */
@@ -26,6 +28,7 @@ export async function exportCalendar(
   platform: { files: FileSystem; fileOpener: FileOpener },
 ): Promise<void> {
   const bytes = new TextEncoder().encode(calendarText(entries, options));
-  const uri = await platform.files.writeBytes(CALENDAR_FILE_NAME, bytes, 'data');
-  await platform.fileOpener.open({ uri, name: CALENDAR_FILE_NAME, mimeType: CALENDAR_MIME_TYPE, bytes });
+  const name = options.fileName ?? CALENDAR_FILE_NAME;
+  const uri = await platform.files.writeBytes(name, bytes, 'data');
+  await platform.fileOpener.open({ uri, name, mimeType: CALENDAR_MIME_TYPE, bytes });
 }

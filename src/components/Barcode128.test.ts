@@ -17,6 +17,7 @@ describe('Barcode128', () => {
     await flushPromises();
     expect(platform.barcode.drawn).toEqual(['224082']);
     expect(wrapper.find('canvas').attributes('aria-label')).toBe('224082');
+    expect(wrapper.find('[data-testid="guest-barcode-digits"]').text()).toBe('224082');
   });
 
   it.each(['', 'Мария', 'tab\there'])('leaves out %j, which Code 128 cannot carry', async (text) => {
@@ -37,11 +38,12 @@ describe('Barcode128', () => {
 
 describe('barcodeLayout', () => {
   it.each([
-    [358, 1, 16, { maxWidth: 358, barHeight: 64, textHeight: 24 }],
-    [358, 3, 16, { maxWidth: 1074, barHeight: 192, textHeight: 72 }],
-    // A narrow row still gets the 240 px a desk scanner needs; large text grows the digits only.
-    [200, 2, 32, { maxWidth: 480, barHeight: 128, textHeight: 96 }],
-  ])('a %d px row at ratio %d with %d px text', (width, ratio, rem, layout) => {
-    expect(barcodeLayout(width, ratio, rem)).toEqual(layout);
+    [358, 1, { maxWidth: 358, barHeight: 64, textHeight: 0 }],
+    [358, 3, { maxWidth: 1074, barHeight: 192, textHeight: 0 }],
+    // A narrow row still gets the 240 px a desk scanner needs.
+    [200, 2, { maxWidth: 480, barHeight: 128, textHeight: 0 }],
+  ])('a %d px row at ratio %d', (width, ratio, layout) => {
+    // The digits are the box's text, never pixels of the picture that could run into the bars.
+    expect(barcodeLayout(width, ratio)).toEqual(layout);
   });
 });

@@ -5,6 +5,12 @@ function setting(value: string | undefined, fallback = ''): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A size in megabytes (MiB), as bytes; the fallback when the value is not a positive number. */
+function megabytes(value: string | undefined, fallback: number): number {
+  const number = Number(setting(value));
+  return Math.round((Number.isFinite(number) && number > 0 ? number : fallback) * 1024 * 1024);
+}
+
 export const buildSettings = {
   /** Default resort server origin, without a trailing "/". */
   defaultOrigin: setting(env.VITE_DEFAULT_ORIGIN, 'http://localhost:8100').replace(/\/+$/, ''),
@@ -20,6 +26,8 @@ export const buildSettings = {
   metricCounterId: setting(env.VITE_METRIC_COUNTER_ID),
   /** Address the counter's page views are beaconed to; empty means no counter. */
   metricEndpoint: setting(env.VITE_METRIC_ENDPOINT),
+  /** The largest document the app downloads, in bytes; a larger one is refused before it is read. */
+  maxDocumentBytes: megabytes(env.VITE_MAX_DOCUMENT_MB, 50),
   /** The phones whose shell was built with the resort's push files (set by npm run native:sync). */
   pushPlatforms: setting(env.VITE_PUSH_PLATFORMS).split(',').map((name) => name.trim()).filter(Boolean),
 } as const;

@@ -11,6 +11,7 @@ describe('the content security policy of a build', () => {
       expect(directive(policy, 'object-src')).toEqual(["'none'"]);
       expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
       expect(directive(policy, 'form-action')).toEqual(["'none'"]);
+      expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
       expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
     }
   });
@@ -27,6 +28,11 @@ describe('the content security policy of a build', () => {
       expect(directive(policy, name).includes('http://127.0.0.1:*')).toBe(loopback);
       expect(directive(policy, name)).not.toContain('http:');
     }
+  });
+
+  it('lets workers start only from the app\'s own files, and from blob: addresses only for the reporter\'s replay', () => {
+    expect(directive(contentSecurityPolicy({ replayWorker: false }), 'worker-src')).toEqual(["'self'"]);
+    expect(directive(contentSecurityPolicy({ replayWorker: true }), 'worker-src')).toEqual(["'self'", 'blob:']);
   });
 
   it('adds the sources a build names and the reporter\'s server, and refuses a source that could break out', () => {

@@ -13,6 +13,8 @@ export interface PolicySettings {
   extraSources?: string;
   /** VITE_SENTRY_DSN and VITE_METRIC_ENDPOINT: the reporter's and the counter's servers. */
   reporterEndpoints?: (string | undefined)[];
+  /** A build with the error reporter: its session replay compresses in a worker made from a blob: address. */
+  replayWorker?: boolean;
 }
 
 export const DEFAULT_ORIGIN = 'http://localhost:8100';
@@ -66,7 +68,8 @@ export function contentSecurityPolicy(settings: PolicySettings = {}): string {
     // Ionic's components set their styles from script and in style attributes.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
-    ['worker-src', ["'self'", 'blob:']],
+    // The offline worker, the app's own file; a blob: worker only for the reporter's replay.
+    ['worker-src', ["'self'", ...(settings.replayWorker ? ['blob:'] : [])]],
     ['manifest-src', ["'self'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');

@@ -57,10 +57,15 @@ const lateKeys = [
 const addedKeys = [
   'ProfileMenuOf', 'AppOpenElsewhere', 'UseHere',
   'LoadFailedOffline', 'LoadFailedSilent', 'LoadFailedRefused', 'Retry',
+  // The nutrition screens' texts, once fixed Russian ones.
+  'TakeHomeMenu', 'TakeHomeFood', 'DishFacts', 'OrderDishFacts', 'Portions', 'PaidPortions', 'GroupPositions', 'AddToOrder', 'DishCategorySalads', 'DishCategoryFirst', 'DishCategoryMain', 'Vegan', 'LentenMenu', 'NoRestaurantDishes', 'CommentPlaceholder', 'NothingChosen', 'OrderDemo', 'OrderNumber', 'RepeatLeftOut', 'NoOrders',
+  'UploadQrPicture', 'UploadQrPictureHint', 'UseCamera', 'Demo', 'ScreenNeedsConnection',
+  'DocumentTooLarge', 'DocumentNeedsConnection',
+  'UpdateReady', 'Reload',
 ];
 
 /** Texts that read the same in Latvian and English: a name, a unit, patterns. */
-const sharedWithEnglish = ['HealingDoctorName', 'Minutes', 'MarketingActionFromToFormat', 'EventDateFormat', 'DemoFacility'];
+const sharedWithEnglish = ['HealingDoctorName', 'Minutes', 'MarketingActionFromToFormat', 'EventDateFormat', 'DemoFacility', 'DishFacts', 'OrderDishFacts', 'Demo'];
 
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
@@ -119,8 +124,11 @@ describe('catalogue languages', () => {
     }
   });
 
-  it('breaks the Russian family texts into lines', () => {
-    expect(messageCatalogue.ru.SelectProfileDesc).toContain('<br>');
-    expect(messageCatalogue.ru.CreateScheduleWholeFamily).toContain('<br>');
+  it('keeps markup out of the family texts that name a control, and its line break in the hint', () => {
+    for (const catalogue of Object.values(messageCatalogue)) {
+      expect(catalogue.CreateScheduleWholeFamily).not.toMatch(/</);
+      expect(catalogue.SelectProfileDesc).toContain('<br>');
+      expect(catalogue.SelectProfileDesc).not.toMatch(/\b(him|his|her)\b|получив его/i);
+    }
   });
 });

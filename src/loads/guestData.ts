@@ -2,6 +2,7 @@
 // list of works under one status key, so a screen showing it reads the status the home left and
 // its Retry runs the same loads.
 import type { Store } from '@/store';
+import type { FamilyScheduleResult } from '@/store/actions';
 import type { Work } from './useGuestLoads';
 
 type DataStore = Pick<Store,
@@ -10,9 +11,17 @@ type DataStore = Pick<Store,
 
 export type GuestDataKey = 'schedule' | 'services' | 'medical' | 'balance' | 'bills';
 
+/**
+ * The family walk keeps a guest's entries when an answer is refused, and resolves: the load still
+ * failed, and reads so (a refused answer) rather than as an answer that holds those entries.
+ */
+function refusedWalk(results: readonly FamilyScheduleResult[]): unknown {
+  return results.some((result) => result.answerRefused) ? { status: 502, error: true, data: results } : results;
+}
+
 export function guestDataWorks(store: DataStore): Record<GuestDataKey, readonly Work[]> {
   return {
-    schedule: [() => store.GET_SCHEDULE_AND_EXTRA({ profiles: store.profilesList })],
+    schedule: [async () => refusedWalk(await store.GET_SCHEDULE_AND_EXTRA({ profiles: store.profilesList }))],
     services: [() => store.GET_APPOINTMENT_SERVICES(), () => store.GET_APPOINTMENT_CATEGORIES()],
     medical: [() => store.GET_TREATMENT_SHEET(), () => store.GET_DOCUMENTS(), () => store.GET_MEDICINE()],
     balance: [() => store.GET_FOLIO_BALANCE()],

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
 import { jsonResponse } from '@/platform/memory';
-import { NoNetworkError } from '@/store';
 import { makeProfile, signIn, storeHarness } from '@/store/testing/storeHarness';
 import { createGuestLoads } from './useGuestLoads';
 
@@ -30,7 +30,7 @@ describe('guest loads', () => {
       if (req.url.endsWith('Monitoring/Ping')) { pinged = true; return jsonResponse({}); }
       throw new Error('The Internet connection appears to be offline.');
     };
-    await expect(s.loads.load(work(s))).resolves.toBe(true);
+    await expect(s.loads.load('documents', work(s))).resolves.toBe('failed');
     expect(pinged).toBe(true);
     expect(s.reported).toHaveLength(reportedFault ? 1 : 0);
   });
@@ -39,8 +39,8 @@ describe('guest loads', () => {
     const s = setUp();
     const first = gate();
     const second = gate();
-    const a = s.loads.load(() => first.opened);
-    const b = s.loads.load(() => second.opened);
+    const a = s.loads.load('a', () => first.opened);
+    const b = s.loads.load('b', () => second.opened);
     await Promise.resolve();
     expect(s.store.loading).toBe(1);
     first.open();
@@ -56,24 +56,27 @@ describe('guest loads', () => {
     const s = setUp();
     const ran: string[] = [];
     s.platform.http.request = async () => { await check.opened; return jsonResponse({}); };
-    const pending = s.loads.load(async () => { ran.push('load'); });
+    const pending = s.loads.load('work', async () => { ran.push('load'); });
     s.store.UPDATE_PROFILES({ type: 'SET_CURRENT', value: 2 });
     check.open();
-    await expect(pending).resolves.toBe(false);
+    await expect(pending).resolves.toBe('stale');
     expect(ran).toEqual([]);
   });
 
-  it('send rejects offline and in demo mode without sending, and hands a refusal to its caller', async () => {
+  it('send sends nothing offline or in demo mode, and hands a refusal back as refused', async () => {
     const s = setUp();
+    const busy = ref(false);
+    const work = vi.fn(async () => 'sent');
     s.store.SET_NETWORK(false);
-    await expect(s.loads.send(async () => 'sent')).rejects.toBeInstanceOf(NoNetworkError);
+    await expect(s.loads.send(work, { busy })).resolves.toEqual({ sent: false, why: 'failed' });
     s.store.SET_NETWORK(true);
     s.store.SET_DEMO(true);
-    await expect(s.loads.send(async () => 'sent')).rejects.toBeInstanceOf(NoNetworkError);
+    await expect(s.loads.send(work, { busy })).resolves.toEqual({ sent: false, why: 'failed' });
+    expect(work).not.toHaveBeenCalled();
     s.store.SET_DEMO(false);
-    await expect(s.loads.send(async () => 'sent')).resolves.toBe('sent');
+    await expect(s.loads.send(work, { busy, accepted: () => true })).resolves.toEqual({ sent: true, answer: 'sent' });
     const refusal = { status: 409, error: true };
-    await expect(s.loads.send(() => Promise.reject(refusal))).rejects.toBe(refusal);
+    await expect(s.loads.send(async () => refusal, { busy })).resolves.toEqual({ sent: false, why: 'refused' });
     expect(s.reported).toEqual([]);
     // A refused request leaves no progress bar behind.
     expect(s.store.loading).toBe(0);

@@ -46,12 +46,6 @@ export interface GuestLoads {
   retry(key: string): Promise<LoadOutcome>;
   /** A request the guest asked for (book, send, pay, cancel); see `SendOptions`. */
   send<T>(work: () => Promise<T>, options: SendOptions<T>): Promise<SendOutcome<T>>;
-  /** @deprecated Without a status: use `load(key, works)`. Resolves true when the check passed for the same guest. */
-  load(...works: Work[]): Promise<boolean>;
-  /** @deprecated Use `load(key, works, { check: false })`. */
-  loadUnchecked(...works: Work[]): Promise<boolean>;
-  /** @deprecated Use `send(work, options)`. Server check, then `work`; rejects with the failure. */
-  send<T>(work: () => Promise<T>): Promise<T>;
 }
 
 export interface GuestLoadsDeps {
@@ -96,7 +90,7 @@ export function createGuestLoads({ store, report }: GuestLoadsDeps): GuestLoads 
     return refusedAnswer ? { failure: 'refused' } : undefined;
   }
 
-  async function loadKey(key: string, given: Work | readonly Work[], options: LoadOptions = {}): Promise<LoadOutcome> {
+  async function load(key: string, given: Work | readonly Work[], options: LoadOptions = {}): Promise<LoadOutcome> {
     const works = typeof given === 'function' ? [given] : given;
     lastWorks.set(key, { works, options });
     if (store.isDemo) return 'skipped';
@@ -147,10 +141,10 @@ export function createGuestLoads({ store, report }: GuestLoadsDeps): GuestLoads 
 
   function retry(key: string): Promise<LoadOutcome> {
     const last = lastWorks.get(key);
-    return last ? loadKey(key, last.works, last.options) : Promise.resolve('skipped');
+    return last ? load(key, last.works, last.options) : Promise.resolve('skipped');
   }
 
-  async function sendGuarded<T>(work: () => Promise<T>, options: SendOptions<T>): Promise<SendOutcome<T>> {
+  async function send<T>(work: () => Promise<T>, options: SendOptions<T>): Promise<SendOutcome<T>> {
     if (options.busy.value) return { sent: false, why: 'busy' };
     options.busy.value = true;
     const ticket = takeTicket(store);
@@ -180,49 +174,7 @@ export function createGuestLoads({ store, report }: GuestLoadsDeps): GuestLoads 
     }
   }
 
-  // The earlier forms, until every screen has moved to statuses.
-  async function loadUnchecked(...works: Work[]): Promise<boolean> {
-    const ticket = takeTicket(store);
-    if (!canLoad() || !store.network.connected || !ticket) return false;
-    await runWorks(works);
-    return isForShown(store, ticket);
-  }
-  async function loadChecked(...works: Work[]): Promise<boolean> {
-    const ticket = takeTicket(store);
-    if (!canLoad() || !store.network.connected || !ticket) return false;
-    return withLoadingBar(store, async () => {
-      try {
-        await store.PING({ origin: ticket.origin });
-      } catch (failure) {
-        capture(failure);
-        return false;
-      }
-      if (!isForShown(store, ticket)) return false;
-      await runWorks(works);
-      return isForShown(store, ticket);
-    });
-  }
-  async function sendUnguarded<T>(work: () => Promise<T>): Promise<T> {
-    const ticket = takeTicket(store);
-    if (!canLoad() || !store.network.connected || !ticket) throw new NoNetworkError();
-    return withLoadingBar(store, async () => {
-      try {
-        await store.PING({ origin: ticket.origin });
-        return await work();
-      } catch (failure) {
-        capture(failure);
-        throw failure;
-      }
-    });
-  }
-
-  const load = ((first: string | Work, ...rest: unknown[]) => (typeof first === 'string'
-    ? loadKey(first, rest[0] as Work | readonly Work[], rest[1] as LoadOptions | undefined)
-    : loadChecked(first, ...(rest as Work[])))) as GuestLoads['load'];
-  const send = (<T>(work: () => Promise<T>, options?: SendOptions<T>) => (options
-    ? sendGuarded(work, options)
-    : sendUnguarded(work))) as GuestLoads['send'];
-  return { canLoad, load, status, retry, send, loadUnchecked };
+  return { canLoad, load, status, retry, send };
 }
 
 const owners = new WeakMap<object, GuestLoads>();

@@ -20,12 +20,12 @@ import { createWebAppEvents } from './web/appEvents';
 import { createWebStorage } from './web/storage';
 import { createWebOrientation, createWebTextZoom } from './web/unavailable';
 
-function browserServices(): NativeOnly {
+function browserServices(maxDocumentBytes?: number): NativeOnly {
   const cookies = createDocumentCookies();
   return {
     // Capacitor's web HTTP is fetch too, but fails on an empty JSON body; its web cookies
     // write a bogus domain attribute when given an origin. Ours avoid both.
-    http: createWebHttp((url) => cookies.clearShadows(url)),
+    http: createWebHttp((url) => cookies.clearShadows(url), maxDocumentBytes),
     cookies,
     textZoom: createWebTextZoom(),
     orientation: createWebOrientation(),
@@ -45,8 +45,8 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
   const device = createCapacitorDevice();
   const native = device.platform !== 'web';
   const services = native
-    ? (await import('./capacitor/phoneServices')).phoneServices(settings.pushPlatforms.includes(device.platform))
-    : browserServices();
+    ? (await import('./capacitor/phoneServices')).phoneServices(settings.pushPlatforms.includes(device.platform), settings.maxDocumentBytes)
+    : browserServices(settings.maxDocumentBytes);
   // Tabs of one browser share its storage: only the tab that holds the app writes to it.
   const tabs = native ? onlyInstance() : createWebTabLock();
   return {
@@ -56,7 +56,7 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
     tabs,
     // Capacitor's file plugin, fetched with the first file read (the old profile file's lookup).
     files: deferredMethods<FileSystem, keyof FileSystem>(loadOnce(() => import('./capacitor/files').then((m) => m.createCapacitorFiles())),
-      ['readText', 'writeBytes', 'remove', 'removeFolder']),
+      ['readText', 'writeBytes', 'remove', 'removeFolder', 'move']),
     backButton: createIonicBackButton(),
     ...lazyServices(native),
     browser: createCapacitorBrowser(native),

@@ -3,7 +3,6 @@
 import { deferredListener, deferredMethods, loadOnce, watchLoads } from './deferred';
 import type { Platform } from './types';
 import { indexedDbKeyStore } from './web/indexedDbKeyStore';
-import { createWebAppUpdate } from './web/unavailable';
 
 type LazyServices = Pick<
   Platform,
@@ -29,9 +28,9 @@ function nativeOrWeb(native: boolean) {
     fileOpener: loadOnce(() => (native
       ? import('./capacitor/fileOpener').then((m) => m.createCapacitorFileOpener())
       : import('./web/fileOpener').then((m) => m.createWebFileOpener()))),
-    appUpdate: loadOnce(async () => (native
+    appUpdate: loadOnce(() => (native
       ? import('./capacitor/appUpdate').then((m) => m.createCapacitorAppUpdate())
-      : createWebAppUpdate())),
+      : import('./web/appUpdate').then((m) => m.createWebAppUpdate()))),
     // Capacitor's secure storage on the web is plain localStorage: not protected; ours is.
     secrets: loadOnce(() => (native
       ? import('./capacitor/secrets').then((m) => m.createDeviceSecretBox())
@@ -55,7 +54,11 @@ export function lazyServices(native: boolean): LazyServices {
   return {
     scanner: deferredMethods(load.scanner, ['prepare', 'isSupported', 'checkPermission', 'requestPermission', 'start', 'stop', 'openSettings']),
     fileOpener: deferredMethods(load.fileOpener, ['open']),
-    appUpdate: deferredMethods(load.appUpdate, ['isUpdateAvailable', 'openStore']),
+    appUpdate: {
+      takenBy: native ? 'store' : 'reload',
+      ...deferredMethods(load.appUpdate, ['isUpdateAvailable', 'openStore', 'watch']),
+      onAvailable: deferredListener(load.appUpdate, (service, listener: () => void) => service.onAvailable(listener)),
+    },
     // Both the phone's and the browser's box keep their key in protected storage.
     secrets: {
       protectedAtRest: true,

@@ -15,4 +15,6 @@ export interface PlatformSettings {
   pushPlatforms: readonly string[];
   /** The app's version, for the update check where the store needs it. */
   appVersion?: string;
+  /** The longest raw answer (a document) the HTTP client takes, in bytes; none: no limit. */
+  maxDocumentBytes?: number;
 }

@@ -23,14 +23,49 @@ export interface HttpRequest {
   data?: unknown;
   /** "blob" asks for the body as raw bytes. */
   responseType?: 'json' | 'blob';
+  /** Gives up after this many milliseconds without an answer (rejects as no answer). */
+  timeoutMs?: number;
+  /** Gives up when this aborts (rejects as no answer). */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
   status: number;
   /** Header names as the server sent them; look them up with `headerValue`. */
   headers: Record<string, string>;
-  /** Parsed JSON when the body is JSON, else the text; bytes when "blob" was asked for. */
+  /**
+   * Parsed JSON when the body is JSON, else the text; when "blob" was asked for, a `RawBody`:
+   * the bytes, or on the phone the file they were written to as they arrived.
+   */
   data: unknown;
+}
+
+/** A raw answer the client wrote to a file as it arrived, instead of holding it in memory. */
+export interface FileBody {
+  readonly kind: 'file';
+  readonly path: string;
+  readonly directory: FileDirectory;
+  /** Its length in bytes. */
+  readonly size: number;
+}
+
+/** The body of a raw ("blob") answer. */
+export type RawBody = Uint8Array | FileBody;
+
+export function isFileBody(data: unknown): data is FileBody {
+  return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === 'file';
+}
+
+/**
+ * The name of the error a client rejects with for a raw answer longer than its limit (the build's
+ * largest document): refused before it is read where its length is announced, else once it runs past.
+ */
+export const ANSWER_TOO_LARGE = 'AnswerTooLarge';
+
+export function answerTooLarge(limit: number): Error {
+  const error = new Error(`The answer is larger than ${limit} bytes`);
+  error.name = ANSWER_TOO_LARGE;
+  return error;
 }
 
 /** Native HTTP client. Resolves on every HTTP status; rejects only when no answer arrives. */
@@ -61,12 +96,17 @@ export interface KeyValueStorage {
 export interface SecretBox {
   /** False where the platform has no protected storage at all. */
   readonly protectedAtRest: boolean;
-  seal(plain: string): Promise<string>;
+  /**
+   * `binding` names where the value belongs (whose it is, under which key): the sealed text then
+   * opens with that same binding only, so a value copied to another place never opens there.
+   */
+  seal(plain: string, binding?: string): Promise<string>;
   /**
    * Rejects with an error named `UNREADABLE_SEAL` when the value can never be opened (damaged,
-   * or sealed with another key); any other rejection may pass (protected storage not ready yet).
+   * sealed with another key, or with another binding, or bound where none is given and the other
+   * way round); any other rejection may pass (protected storage not ready yet).
    */
-  open(sealed: string): Promise<string>;
+  open(sealed: string, binding?: string): Promise<string>;
   /**
    * Where the box's code loads on first use: fetches it ahead. With `readKey` it also starts
    * reading the stored key (never making one) for a start-up that is about to open stored values.
@@ -88,7 +128,8 @@ export function unreadableSeal(reason: string): Error {
   return error;
 }
 
-export type FileDirectory = 'data' | 'external';
+/** "cache": the app's own folder the system may clear, for files on their way elsewhere. */
+export type FileDirectory = 'data' | 'external' | 'cache';
 
 export interface FileSystem {
   /** Whole file as UTF-8 text; null when the file does not exist. Rejects when it cannot be read. */
@@ -98,11 +139,16 @@ export interface FileSystem {
   remove(path: string, directory: FileDirectory): Promise<void>;
   /** Removes a folder with everything in it; a missing folder is no failure. */
   removeFolder(path: string, directory: FileDirectory): Promise<void>;
+  /** Moves a file (creating folders, replacing a file of that name), resolving with its new URI. */
+  move(from: { path: string; directory: FileDirectory }, to: { path: string; directory: FileDirectory }): Promise<string>;
 }
 
 export interface FileOpener {
-  /** Shows a written file in the system's viewer (on the web: a new tab or a download). */
-  open(file: { uri: string; name: string; mimeType: string; bytes: Uint8Array }): Promise<void>;
+  /**
+   * Shows a written file in the system's viewer (on the web: a new tab or a download, which needs
+   * the bytes; a phone opens the file at `uri`).
+   */
+  open(file: { uri: string; name: string; mimeType: string; bytes?: Uint8Array }): Promise<void>;
 }
 
 export type Unsubscribe = () => void;
@@ -115,6 +161,11 @@ export interface NetworkStatus {
 export interface AppEvents {
   /** Full URL of each app URL-open event. */
   onUrlOpen(listener: (url: string) => void): Unsubscribe;
+  /**
+   * A browser has no URL-open events: a link opens the page itself, at this address (as it was
+   * when the page loaded). A phone has none.
+   */
+  readonly openedAt?: string;
 }
 
 export interface BackButton {
@@ -248,9 +299,19 @@ export interface InAppBrowser {
 }
 
 export interface AppUpdate {
-  /** Whether a newer version is published; rejects where the service is not available. */
+  /**
+   * How a newer version is taken: from the platform's store (a phone), or by reloading into the
+   * version the browser's offline worker has fetched and keeps waiting (the web app).
+   */
+  readonly takenBy: 'store' | 'reload';
+  /** Whether a newer version is published (or, in a browser, waiting); rejects where the service is not available. */
   isUpdateAvailable(): Promise<boolean>;
+  /** Takes the newer version: opens the store's page, or in a browser starts the waiting version and reloads. */
   openStore(): Promise<void>;
+  /** A newer version found later in the run; told at once when one is known already. A phone tells none. */
+  onAvailable(listener: () => void): Unsubscribe;
+  /** Starts looking for newer versions in the background: in a browser, registers the offline worker. */
+  watch(): Promise<void>;
 }
 
 export interface ErrorReporter {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import BottomMenu from './BottomMenu.vue';
 import { forgetMedicalAnswers } from './medicalExpected';
@@ -68,15 +68,13 @@ describe('bottom menu', () => {
     expect(selected.dataset.route).toBe('home');
   });
 
-  it('offers the restaurant order at the dishes total', async () => {
-    const { plugins, router } = await menu({ profile: payingGuest, path: '/nutrition/restaurant/dish-select' });
-    const strip = mount(BottomMenu, { props: { dishes: [{ price: 250, count: 1 }, { price: 250, count: 2 }] }, global: { plugins } });
-    const button = strip.find('.order-strip__button');
-    expect(button.text()).toBe('Оформить заказ 750 ₽');
-    await button.trigger('click');
-    // the order screen is loaded on first use, which can take longer than a settle
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('RestaurantOrder'));
-    expect(router.currentRoute.value).toMatchObject({ name: 'RestaurantOrder', params: { id: '1' } });
+  it('shows what a screen puts above the items, and nothing there otherwise', async () => {
+    const { plugins } = await menu({ profile: payingGuest, path: '/nutrition/restaurant/dish-select' });
+    const plain = mount(BottomMenu, { global: { plugins } });
+    expect(plain.find('.order-strip').exists()).toBe(false);
+    const strip = mount(BottomMenu, { slots: { strip: '<button type="button">Order</button>' }, global: { plugins } });
+    expect(strip.find('.order-strip button').text()).toBe('Order');
+    plain.unmount();
     strip.unmount();
   });
 });

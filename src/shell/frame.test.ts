@@ -16,7 +16,7 @@ const PICTURE = 'https://cdn.example/sea.jpg';
 const SITE = 'https://sea.example/';
 const resort = guestProfile({ ImageUrl: PICTURE, MedicalOrganizationUrl: SITE });
 
-async function home(options: { picture?: 'image' | 'page' | 'none'; profile?: typeof resort; path?: string } = {}) {
+async function home(options: { picture?: 'image' | 'page' | 'none'; profile?: typeof resort; path?: string; web?: boolean } = {}) {
   const handler = (req: HttpRequest) => {
     if (req.url === PICTURE) {
       if (options.picture === 'none') throw new Error('no answer');
@@ -24,7 +24,11 @@ async function home(options: { picture?: 'image' | 'page' | 'none'; profile?: ty
     }
     return jsonResponse(req.url.includes('Schedule') ? [] : {});
   };
-  const mounted = await mountShell({ profile: options.profile ?? resort, path: options.path ?? '/home', platform: { handler } });
+  const mounted = await mountShell({
+    profile: options.profile ?? resort,
+    path: options.path ?? '/home',
+    platform: { handler, ...(options.web ? { platform: 'web' as const } : {}) },
+  });
   apps.track(mounted.wrapper);
   await settle();
   return mounted;
@@ -51,6 +55,19 @@ describe('main header', () => {
     expect(header().tagName).toBe('DIV');
     header().click();
     expect(platform.browser.opened).toEqual([SITE]);
+  });
+
+  it('says "Demo" in demo mode, on screens with and without the facility heading, and nowhere for a guest', async () => {
+    const { store, router } = await home();
+    const shown = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1)!;
+    const markers = () => [...shown().querySelectorAll('[data-test="demo-marker"]')].map((el) => el.textContent?.trim());
+    expect(markers()).toEqual([]);
+    store.SET_DEMO(true);
+    await settle(0);
+    expect(markers()).toEqual(['Demo']);
+    await router.push('/schedule');
+    await settle();
+    expect(markers()).toEqual(['Demo']);
   });
 
   it('is no button for a facility without a site', async () => {
@@ -99,6 +116,24 @@ describe('update notice', () => {
     await settle(0);
     expect(banner('A new update is available.')).toBeUndefined();
     expect(platform.appUpdate.storeOpened).toBe(1);
+  });
+
+  it('in a browser, offers the version its worker found during the run, and takes it with a tap', async () => {
+    const { store, platform } = await home({ web: true });
+    expect(banner('A new version is ready.')).toBeUndefined();
+    platform.appUpdate.announce();
+    await settle(0);
+    const notice = banner('A new version is ready.')!;
+    expect(notice.textContent).toContain('Reload');
+    expect(notice.textContent).not.toContain('A new update is available.');
+    notice.click();
+    expect(platform.appUpdate.storeOpened).toBe(1);
+    // Closed, it stays closed for the run, even when the worker reports again.
+    notice.querySelector<HTMLElement>('.update__close')!.click();
+    platform.appUpdate.announce();
+    await settle(0);
+    expect(banner('A new version is ready.')).toBeUndefined();
+    expect(store.updates.hide).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deepClone } from '@/store/deepClone';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
@@ -9,7 +9,7 @@ const ORIGIN = 'https://resort.example';
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace('/api/v1/', '');
 
 /** A store with a current guest whose server answers `path` with `answer` (or fails when it throws). */
-function serving(path: string, answer: () => HttpResponse, platformName?: 'ios' | 'android') {
+function serving(path: string, answer: () => HttpResponse | Promise<HttpResponse>, platformName?: 'ios' | 'android') {
   const harness = storeHarness({
     platform: platformName,
     handler: (req) => (pathOf(req) === path ? answer() : jsonResponse({})),
@@ -189,6 +189,21 @@ describe('PING', () => {
     if (reachable) expect(outcome).toBe('resolved');
     else if (_case === '503') expect(outcome).toBeUndefined();
     else expect(outcome).toBeInstanceOf(Error);
+  });
+
+  it('a server that never answers counts as away after 10 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const { store } = serving('Monitoring/Ping', () => new Promise<never>(() => {}));
+      const outcome = store.PING().then(() => 'resolved', (reason: unknown) => reason);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(store.ping).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toMatchObject({ name: 'NetworkFailure' });
+      expect(store.network.connected).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('checks the given origin, and fails without one when no profile is current', async () => {

@@ -83,7 +83,7 @@ describe('GET_SCHEDULE_AND_EXTRA', () => {
     expect(scheduleCalls(platform.http.sent).slice(2)).toEqual(['Schedule:', 'Schedule/extraProcedures:']);
   });
 
-  it('runs overlapping walks one after the other, so no guest is asked for with another guest token', async () => {
+  it('overlapping walks interleave, and no guest is asked for with another guest token', async () => {
     const { store, platform } = family(tokenEchoServer({ delay: true }));
     const profiles = [member(1), member(2), member(3)];
     const [first, second] = await Promise.all([
@@ -92,11 +92,10 @@ describe('GET_SCHEDULE_AND_EXTRA', () => {
     ]);
     for (const result of [...first, ...second]) {
       expect((result.Schedule as Array<{ askedWith: string }>)[0].askedWith).toBe(result.token);
+      expect((result.ScheduleExtra as Array<{ askedWith: string }>)[0].askedWith).toBe(result.token);
     }
-    expect(scheduleCalls(platform.http.sent).filter((call) => call.startsWith('Schedule:'))).toEqual([
-      'Schedule:token-1', 'Schedule:token-2', 'Schedule:token-3', 'Schedule:token-2', 'Schedule:token-3',
-    ]);
-    expect(store.schedules.list).toHaveLength(2);
+    for (const item of store.schedules.list) expect(item.askedWith).toBe(`token-${item.PatientId}`);
+    expect(await platform.cookies.getCookies(ORIGIN)).toContainEqual({ key: 'brellow-token', value: 'token-3' });
   });
 
   it('a later walk still runs after an earlier one failed', async () => {

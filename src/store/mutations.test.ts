@@ -224,6 +224,25 @@ describe('online-only slices', () => {
     expect(store.menu[target]).toEqual({ NutritionCategory: before[target], NutritionVariantName: 'Diet', MealTypes: [{ MealTypeId: 1 }] });
   });
 
+  it('SET_MENU keeps the chosen portions only for the same guest and day, matched by meal and dish', () => {
+    const { store } = storeHarness();
+    const meals = (dishIds: number[]) => [{ MealTypeId: 1, MealTypeName: 'B', DishLimit: 2, DishGroups: [
+      { DishGroupId: 5, Name: 'g', Dishes: dishIds.map((DishId) => ({ DishId, Name: `d${DishId}`, Weight: 1, Calorage: 1, PricePerOne: 1 })) },
+    ] }];
+    const fill = (heldFor: string | undefined, dishIds: number[]) =>
+      store.SET_MENU({ NutritionCategory: 'Main', NutritionVariantName: 'v', MealTypes: meals(dishIds), isToday: true, heldFor });
+    const counts = () => store.menu.today.MealTypes[0].DishGroups[0].Dishes.map((dish) => dish.count ?? 0);
+    fill('42/2030-5-1', [1, 2]);
+    store.SET_DISH_COUNT({ slot: 'today', mealTypeId: 1, dishGroupId: 5, dishId: 2, count: 3 });
+    fill('42/2030-5-1', [3, 2]);
+    expect(counts()).toEqual([0, 3]);
+    fill('42/2030-5-2', [3, 2]);
+    expect(counts()).toEqual([0, 0]);
+    store.SET_DISH_COUNT({ slot: 'today', mealTypeId: 1, dishGroupId: 5, dishId: 2, count: 1 });
+    fill('43/2030-5-2', [3, 2]);
+    expect(counts()).toEqual([0, 0]);
+  });
+
   it('SET_BILLS replaces the reply, keeps the chosen address, and clears to the initial value', () => {
     const { store } = storeHarness();
     store.SET_BILLS({ selectedUrl: 'https://pay/1' });

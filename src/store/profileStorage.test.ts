@@ -254,35 +254,114 @@ describe('storage failures', () => {
 });
 
 describe('the offline cache at rest', () => {
-  it('is sealed with the device\'s key: nothing of the guest\'s record lies in clear', async () => {
+  it('is sealed with the device\'s key, each guest\'s entry on its own: nothing of the guest\'s record lies in clear', async () => {
     const { values, profileStorage } = memory();
     await profileStorage.saveProfileData(1, 'documents', [document('Протокол МРТ')]);
+    await profileStorage.saveProfileData(2, 'myMedicines', [medicine]);
     const stored = values.get('storage')!;
-    expect(stored).not.toContain('МРТ');
-    expect(() => JSON.parse(stored) as unknown).toThrow();
-    expect(await profileStorage.readProfileData()).toEqual([{ id: 1, documents: [document('Протокол МРТ')] }]);
+    expect(stored).not.toMatch(/МРТ|Магне/);
+    expect(JSON.parse(stored)).toMatchObject({ form: 2, entries: [{ id: 1 }, { id: 2 }] });
+    expect(await profileStorage.readProfileData()).toEqual([{ id: 1, documents: [document('Протокол МРТ')] }, { id: 2, myMedicines: [medicine] }]);
   });
 
-  it('reads a plain cache of an earlier version and rewrites it sealed', async () => {
-    const plain = JSON.stringify([{ id: 1, documents: [document('Выписка')] }]);
-    const { values, profileStorage } = memory({ storage: plain });
-    expect(await profileStorage.readProfileData()).toEqual([{ id: 1, documents: [document('Выписка')] }]);
-    expect(values.get('storage')).not.toContain('Выписка');
-    expect(await profileStorage.readProfileData()).toEqual([{ id: 1, documents: [document('Выписка')] }]);
-  });
-
-  it('keeps a sealed cache that cannot be opened yet; one unreadable for good is replaced', async () => {
+  it('changes one guest\'s entry without opening the others: one that cannot be opened yet stays as it was', async () => {
     const { kv, values, secrets } = memory();
     await createProfileStorage(kv, secrets).saveProfileData(1, 'documents', [document('А')]);
-    const sealed = values.get('storage');
+    const first = JSON.parse(values.get('storage')!).entries[0];
     const notReady: SecretBox = { ...secrets, open: async () => { throw new Error('secure storage not ready'); } };
     const early = createProfileStorage(kv, notReady);
-    await expect(early.saveProfileData(2, 'documents', [document('Б')])).rejects.toThrow('not ready');
-    expect(values.get('storage')).toBe(sealed);
+    await expect(early.saveProfileData(1, 'documents', [document('Б')])).rejects.toThrow('not ready');
+    await early.saveProfileData(2, 'documents', [document('Б')]);
+    expect(JSON.parse(values.get('storage')!).entries[0]).toEqual(first);
 
-    const elsewhere = createProfileStorage(kv, { ...foreignBox, open: async () => { throw Object.assign(new Error('other key'), { name: 'UnreadableSeal' }); } });
-    await elsewhere.saveProfileData(2, 'documents', [document('Б')]);
-    expect(values.get('storage')).not.toBe(sealed);
+    // Unreadable for good (another device's key): the entry is replaced by the change.
+    const elsewhere = createProfileStorage(kv, { ...secrets, open: async () => { throw Object.assign(new Error('other key'), { name: 'UnreadableSeal' }); } });
+    await elsewhere.saveProfileData(1, 'myMedicines', [medicine]);
+    expect(await createProfileStorage(kv, secrets).readProfileData()).toEqual([{ id: 1, myMedicines: [medicine] }, { id: 2, documents: [document('Б')] }]);
+  });
+});
+
+describe('stored values bound to their guest and key', () => {
+  type StoredList = { list: Array<Record<string, unknown> & { cookies: Array<Record<string, string>>; additionalProfiles: Array<Record<string, unknown>> }>; form?: number };
+  const storedList = (values: Map<string, string>) => JSON.parse(values.get('profiles')!) as StoredList;
+
+  it('a sealed token copied into another profile, or a family token into another member, opens for neither', async () => {
+    const { values, profileStorage, kv, secrets } = memory();
+    const family = { ...profile(1), additionalProfiles: [...profile(1).additionalProfiles, { ...profile(2).additionalProfiles[0] }] };
+    await profileStorage.writeProfiles([family, profile(2)], 1);
+    const stored = storedList(values);
+    expect(stored.form).toBe(2);
+    stored.list[1].cookies[0] = stored.list[0].cookies[0];
+    stored.list[0].additionalProfiles[1].boundToken = stored.list[0].additionalProfiles[0].boundToken;
+    values.set('profiles', JSON.stringify(stored));
+
+    const read = await createProfileStorage(kv, secrets).readProfiles();
+    expect(read?.list[0].cookies).toEqual(profile(1).cookies);
+    expect(read?.list[0].additionalProfiles.map((member) => member.token)).toEqual([`${TOKEN}-1`, null]);
+    expect(read?.list[1]).toMatchObject({ cookies: [{ key: 'device-type', value: 'Android' }], needsNewCode: true });
+  });
+
+  it('in a list of the present form, values of an earlier form are refused', async () => {
+    const { values, profileStorage, kv, secrets } = memory();
+    await profileStorage.writeProfiles([profile(1), profile(2)], 1);
+    const stored = storedList(values);
+    stored.list[0].cookies[0] = { key: 'brellow-token', value: 'planted-in-clear' };
+    stored.list[1].cookies[0] = { key: 'brellow-token', sealedValue: await secrets.seal('planted-unbound') };
+    stored.list[1].additionalProfiles[0] = { ...stored.list[1].additionalProfiles[0], boundToken: undefined, token: 'planted-family' };
+    values.set('profiles', JSON.stringify(stored));
+
+    const read = await createProfileStorage(kv, secrets).readProfiles();
+    expect(JSON.stringify(read?.list)).not.toContain('planted');
+    expect(read?.list.map((guest) => guest.needsNewCode)).toEqual([true, true]);
+  });
+
+  it('an earlier version\'s list and cache are read once, each guest\'s entry for that guest only, and sealed anew', async () => {
+    const own = { ...scheduleItem, PatientId: 7 };
+    const stranger = { ...scheduleItem, ScheduleItemId: 2, PatientId: 99 };
+    const earlierCache = JSON.stringify([
+      { id: 7, schedules: [own, stranger], documents: [document('Выписка')] },
+      { id: 99, schedules: [stranger] },
+    ]);
+    const { kv, values, secrets } = memory({ storage: earlierCache });
+    // The list sealed as the version before this one sealed it: without a place.
+    const guest = profile(7);
+    values.set('profiles', JSON.stringify({
+      list: [{ ...guest, cookies: await Promise.all(guest.cookies.map(async ({ key, value }) => ({ key, sealedValue: await secrets.seal(value) }))) }],
+      currentProfile: 7,
+    }));
+
+    const storage = createProfileStorage(kv, secrets);
+    expect((await storage.readProfiles())?.list).toEqual([guest]);
+    expect(storedList(values).form).toBe(2);
+    expect(values.get('profiles')).not.toContain('sealedValue');
+    expect(await storage.readProfileData()).toEqual([{ id: 7, schedules: [own], documents: [document('Выписка')] }]);
+    expect(values.get('storage')).not.toContain('Выписка');
+
+    // From now on a cache of that form is someone else's: refused, and a change starts afresh.
+    values.set('storage', earlierCache);
+    await expect(storage.readProfileData()).rejects.toBeInstanceOf(StoredValueError);
+    await storage.saveProfileData(7, 'myMedicines', [medicine]);
+    expect(await storage.readProfileData()).toEqual([{ id: 7, myMedicines: [medicine] }]);
+  });
+
+  it('a cache entry moved to another guest is dropped as unreadable', async () => {
+    const { values, profileStorage } = memory();
+    await profileStorage.saveProfileData(1, 'documents', [document('Чужое')]);
+    await profileStorage.saveProfileData(2, 'myMedicines', [medicine]);
+    const stored = JSON.parse(values.get('storage')!) as { entries: Array<{ id: number; bound: string }> };
+    stored.entries[1].bound = stored.entries[0].bound;
+    values.set('storage', JSON.stringify(stored));
+    expect(await profileStorage.readProfileData()).toEqual([{ id: 1, documents: [document('Чужое')] }]);
+  });
+
+  it('a start of the present form reads the profile list and nothing else', async () => {
+    const { kv, profileStorage } = memory();
+    await profileStorage.writeProfiles([profile(1)], 1);
+    await profileStorage.saveProfileData(1, 'documents', [document('А')]);
+    const read: string[] = [];
+    const counted: KeyValueStorage = { ...kv, get: (key) => { read.push(key); return kv.get(key); } };
+    await createProfileStorage(counted, createMemoryPlatform().secrets).readProfiles();
+    expect(read).toEqual(['profiles']);
   });
 });
 

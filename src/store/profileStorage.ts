@@ -1,8 +1,10 @@
 // The profile list and the per-profile offline cache, kept in the platform's key-value storage.
 import { loadOnce } from '@/platform/deferred';
-import { UNREADABLE_SEAL, type KeyValueStorage, type SecretBox } from '@/platform/types';
+import type { KeyValueStorage, SecretBox } from '@/platform/types';
 import { sameId } from './ids';
-import { openCache, sealCache } from './sealedCache';
+import {
+  CacheFormError, openEntry, readStoredCache, sealEntry, storedCacheText, type SealedEntry, type StoredCache,
+} from './sealedCache';
 import type {
   Document, ExtraProcedureGroup, Medicine, Profile, ScheduleItem, TreatmentSheet,
 } from '@/api/records';
@@ -90,13 +92,6 @@ function parseJson(key: string, text: string): unknown {
   }
 }
 
-function parseCacheList(text: string | null): ProfileCacheEntry[] {
-  if (text === null) return [];
-  const parsed = parseJson(CACHE_KEY, text);
-  if (!Array.isArray(parsed)) throw new StoredValueError(CACHE_KEY, 'is not a list');
-  return parsed as ProfileCacheEntry[];
-}
-
 function isCacheEntry(value: unknown): value is ProfileCacheEntry {
   return typeof value === 'object' && value !== null && 'id' in value;
 }
@@ -117,6 +112,36 @@ export async function storedProfilesOutline(kv: Pick<KeyValueStorage, 'get'>): P
   return { held: text !== null, current: typeof current === 'number' || typeof current === 'string' };
 }
 
+/** The `form` of a stored profile list whose every value is bound to its place. */
+const PROFILES_FORM = 2;
+
+/**
+ * An earlier version's cache, kept for the guests of the profile list only, each entry for its own
+ * guest: a schedule item may name that guest or a member of the guest's family, no one else.
+ */
+function ownEntries(json: string | null, list: Profile[]): ProfileCacheEntry[] {
+  let entries: unknown[] = [];
+  try {
+    const parsed: unknown = json === null ? [] : JSON.parse(json);
+    if (Array.isArray(parsed)) entries = parsed;
+  } catch {
+    // Nobody can read it: nothing to bring over.
+  }
+  const kept: ProfileCacheEntry[] = [];
+  for (const entry of entries) {
+    if (!isCacheEntry(entry) || kept.some((other) => sameId(other.id, entry.id))) continue;
+    const profile = list.find((candidate) => sameId(candidate.PatientId, entry.id));
+    if (!profile) continue;
+    const family = [profile.PatientId, ...(profile.additionalProfiles ?? []).map((member) => member.PatientId)];
+    const own = { ...entry };
+    if (Array.isArray(own.schedules)) {
+      own.schedules = own.schedules.filter((item) => item?.PatientId === undefined || family.some((id) => sameId(id, item.PatientId!)));
+    }
+    kept.push(own);
+  }
+  return kept;
+}
+
 export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): ProfileStorage {
   // Profile writes seal asynchronously and cache writes read before they write: each kind runs
   // in its own queue, so the later call always lands last and no update is lost in between.
@@ -131,6 +156,10 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
     }
   };
 
+  // The guests of an earlier version's profile list read in this run, while their cache has not
+  // been brought into the present form yet (a seal that could not be opened yet, say).
+  let cacheToBringOver: Profile[] | undefined;
+
   // What the stored list holds, unsealed, as last written here: committing the same list
   // again (entering the guest who is current already, say) then seals and writes nothing.
   let storedPlain: string | undefined;
@@ -139,40 +168,84 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
   const writeProfilesNow = async (list: Profile[], currentProfile: CurrentProfileId): Promise<string> => {
     const plain = plainText(list, currentProfile);
     storedPlain = undefined;
-    const text = JSON.stringify({ list: await (await secureProfiles()).sealProfiles(list, secrets), currentProfile });
+    const sealed = await (await secureProfiles()).sealProfiles(list, secrets);
+    // Marked as the present form once nothing of an earlier one is left to read: from then on
+    // values of an earlier form are refused, wherever they turn up.
+    const form = sealed.bound && cacheToBringOver === undefined ? { form: PROFILES_FORM } : {};
+    const text = JSON.stringify({ list: sealed.list, currentProfile, ...form });
     await put(PROFILES_KEY, text);
     storedPlain = plain;
     return text;
   };
 
-  // The sealed cache as last written or opened here, with its JSON: while storage still holds that
-  // very text, the next change need not open it again (each change would open the whole cache).
-  let knownCache: { sealed: string; json: string } | undefined;
+  // Opened entries by guest and sealed text: while storage holds the same text, a change opens
+  // nothing again (each change would open every guest's entry).
+  let opened = new Map<string, string>();
+  const knownKey = (entry: SealedEntry) => `${String(entry.id)}\n${entry.bound}`;
 
-  // The cache holds the guests' medical data: it is kept sealed with the tokens' key.
-  const writeCache = async (entries: ProfileCacheEntry[]): Promise<void> => {
-    const json = JSON.stringify(entries);
-    const sealed = await sealCache(json, secrets);
-    await put(CACHE_KEY, sealed);
-    knownCache = { sealed, json };
+  const openKnown = async (entry: SealedEntry): Promise<string | null> => {
+    const known = opened.get(knownKey(entry));
+    if (known !== undefined) return known;
+    const json = await openEntry(entry, secrets);
+    if (json !== null) opened.set(knownKey(entry), json);
+    return json;
   };
 
-  /** The stored cache as JSON text; a sealed value that cannot be opened rejects. */
-  const readCacheText = async (): Promise<{ json: string | null; wasPlain: boolean }> => {
-    const stored = await kv.get(CACHE_KEY);
-    if (stored === null) return { json: null, wasPlain: false };
-    if (knownCache?.sealed === stored) return { json: knownCache.json, wasPlain: false };
-    const opened = await openCache(stored, secrets);
-    if (!opened.wasPlain && opened.json !== null) knownCache = { sealed: stored, json: opened.json };
-    return opened;
+  const writeCache = async (entries: SealedEntry[], fresh?: { entry: SealedEntry; json: string }): Promise<void> => {
+    await put(CACHE_KEY, storedCacheText(entries));
+    const kept = new Map<string, string>();
+    for (const entry of entries) {
+      const json = opened.get(knownKey(entry));
+      if (json !== undefined) kept.set(knownKey(entry), json);
+    }
+    if (fresh) kept.set(knownKey(fresh.entry), fresh.json);
+    opened = kept;
+  };
+
+  /** The stored cache; rejects when storage cannot be read or a seal cannot be opened yet. */
+  const readStored = async (): Promise<StoredCache | null> => {
+    const text = await kv.get(CACHE_KEY);
+    if (text === null) return null;
+    try {
+      return await readStoredCache(text, secrets);
+    } catch (error) {
+      if (error instanceof CacheFormError) throw new StoredValueError(CACHE_KEY, 'is not a cache list');
+      throw error;
+    }
+  };
+
+  /** Seals an earlier version's cache anew, once, for the guests of that version's profile list. */
+  const bringCacheOver = async (): Promise<void> => {
+    const list = cacheToBringOver;
+    if (list === undefined) return;
+    let stored: StoredCache | null;
+    try {
+      stored = await readStored();
+    } catch (error) {
+      if (!(error instanceof StoredValueError)) throw error;
+      stored = null;
+    }
+    if (stored?.form === 'earlier') {
+      const entries = await Promise.all(ownEntries(stored.json, list).map(async (entry) => {
+        const json = JSON.stringify(entry);
+        const sealed = await sealEntry(json, entry.id, secrets);
+        opened.set(knownKey(sealed), json);
+        return sealed;
+      }));
+      await writeCache(entries);
+    }
+    cacheToBringOver = undefined;
   };
 
   const readCacheNow = async (): Promise<ProfileCacheEntry[]> => {
-    const { json, wasPlain } = await readCacheText();
-    const entries = parseCacheList(json);
-    // A cache of an earlier version lies in clear: seal it now that it has been read.
-    if (wasPlain) await writeCache(entries).catch(() => undefined);
-    return entries;
+    await bringCacheOver();
+    const stored = await readStored();
+    // A cache of an earlier form is read with the profile list of its version only: one found
+    // later was put there by someone else, and is as unreadable as a damaged one.
+    if (stored === null) return [];
+    if (stored.form === 'earlier') throw new StoredValueError(CACHE_KEY, 'is of an earlier form, found after its time');
+    const texts = await Promise.all(stored.entries.map(openKnown));
+    return texts.filter((json): json is string => json !== null).map((json) => JSON.parse(json) as ProfileCacheEntry);
   };
 
   const readProfilesNow = async (): Promise<StoredProfiles | null> => {
@@ -182,39 +255,45 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       throw new StoredValueError(PROFILES_KEY, 'is not a profile list');
     }
-    const stored = parsed as { list?: unknown; currentProfile?: unknown };
+    const stored = parsed as { list?: unknown; currentProfile?: unknown; form?: unknown };
     const currentProfile: CurrentProfileId =
       typeof stored.currentProfile === 'number' || typeof stored.currentProfile === 'string'
         ? stored.currentProfile
         : false;
-    const { list, hadPlainValues } = await (await secureProfiles()).openProfiles(Array.isArray(stored.list) ? stored.list : [], secrets);
-    // A list of an earlier version keeps tokens in clear: protect it now that it has been read.
-    // A failed rewrite does not keep the guests from their profiles.
+    const earlierForm = stored.form !== PROFILES_FORM;
+    const { list } = await (await secureProfiles()).openProfiles(Array.isArray(stored.list) ? stored.list : [], secrets, earlierForm);
+    if (!earlierForm) {
+      // Storage holds this very list: committing it as read (the start-up load) writes nothing.
+      storedPlain = plainText(list, currentProfile);
+      return { text, list, currentProfile };
+    }
+    // A list of an earlier version: its cache comes over for its guests, then the list is written
+    // in the present form. Neither failing keeps the guests from their profiles: what is left is
+    // tried again by the next change, or at the next start.
+    cacheToBringOver = list;
+    await cacheQueue(bringCacheOver).catch(() => undefined);
     let keptText = text;
-    // Storage holds this very list: committing it as read (the start-up load) writes nothing.
-    if (!hadPlainValues) storedPlain = plainText(list, currentProfile);
-    if (hadPlainValues) {
-      try {
-        keptText = await writeProfilesNow(list, currentProfile);
-      } catch {
-        // Left in clear for now: the next write of the profile list seals it.
-      }
+    try {
+      keptText = await writeProfilesNow(list, currentProfile);
+    } catch {
+      // Left as it was for now: the next write of the profile list seals it.
     }
     return { text: keptText, list, currentProfile };
   };
 
   /**
-   * Reads the cache list for a change. A value that is not a list, or a seal that can never be
-   * opened, cannot be read by anyone, so the change starts from an empty list and its write
-   * replaces the damaged value with a well-formed one. Storage that cannot be read, or a seal
-   * that cannot be opened yet (protected storage not ready), rejects and nothing is written: the
-   * other guests' copies stay.
+   * The stored entries for a change. A value of no known form, or of an earlier form after its
+   * time, cannot be read by anyone, so the change starts from an empty list and its write replaces
+   * it with a well-formed one. Storage that cannot be read, or a seal that cannot be opened yet
+   * (protected storage not ready), rejects and nothing is written: the other guests' copies stay.
    */
-  const readCacheForChange = async (): Promise<ProfileCacheEntry[]> => {
+  const readCacheForChange = async (): Promise<SealedEntry[]> => {
+    await bringCacheOver();
     try {
-      return parseCacheList((await readCacheText()).json);
+      const stored = await readStored();
+      return stored?.form === 'bound' ? stored.entries : [];
     } catch (error) {
-      if (error instanceof StoredValueError || (error instanceof Error && error.name === UNREADABLE_SEAL)) return [];
+      if (error instanceof StoredValueError) return [];
       throw error;
     }
   };
@@ -228,15 +307,19 @@ export function createProfileStorage(kv: KeyValueStorage, secrets: SecretBox): P
     readProfileData: () => cacheQueue(readCacheNow),
     saveProfileData: (id, listName, data) => cacheQueue(async () => {
       const entries = await readCacheForChange();
-      const index = entries.findIndex((entry) => isCacheEntry(entry) && sameId(entry.id, id));
-      if (index === -1) entries.push({ id, [listName]: data });
-      else entries[index] = { ...entries[index], [listName]: data };
-      await writeCache(entries);
+      const index = entries.findIndex((entry) => sameId(entry.id, id));
+      // An entry that no longer opens here is replaced whole.
+      const before = index === -1 ? null : await openKnown(entries[index]);
+      const base = before === null ? { id } : (JSON.parse(before) as ProfileCacheEntry);
+      const json = JSON.stringify({ ...base, [listName]: data });
+      const entry = await sealEntry(json, base.id, secrets);
+      if (index === -1) entries.push(entry);
+      else entries[index] = entry;
+      await writeCache(entries, { entry, json });
     }),
     removeProfileData: (id) => cacheQueue(async () => {
       const entries = await readCacheForChange();
-      const kept = entries.filter((entry) => !(isCacheEntry(entry) && sameId(entry.id, id)));
-      await writeCache(kept);
+      await writeCache(entries.filter((entry) => !sameId(entry.id, id)));
     }),
   };
 }

@@ -31,10 +31,13 @@ export interface BillsState {
   selectedUrl: string;
 }
 
+/** A menu slot, with the guest and day its reply was for (`menuHolder`). */
+export type HeldMenu = NutritionMenu & { heldFor?: string };
+
 export interface MenusState {
-  extra: NutritionMenu;
-  today: NutritionMenu;
-  tomorrow: NutritionMenu;
+  extra: HeldMenu;
+  today: HeldMenu;
+  tomorrow: HeldMenu;
 }
 
 export interface StoreState {

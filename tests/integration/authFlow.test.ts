@@ -5,12 +5,20 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAuthFlow } from '@/auth/AuthFlow';
 import { recordingRouter } from '@/auth/testing/authHarness';
 import { t } from '@/i18n';
-import { TOKEN_COOKIE, startApp, tokenOf, type AppUnderTest } from './support/app';
+import { TOKEN_COOKIE, signInGuest, startApp, tokenOf, type AppUnderTest } from './support/app';
+import { startProxy, type ResortProxy } from './support/proxy';
 import { startResort, type Resort } from './support/resort';
 
 let resort: Resort;
-beforeAll(async () => { resort = await startResort(); });
-afterAll(() => resort.server.close());
+let proxy: ResortProxy;
+beforeAll(async () => {
+  resort = await startResort();
+  proxy = await startProxy(resort.server.origin);
+});
+afterAll(async () => {
+  await proxy.close();
+  await resort.server.close();
+});
 
 /** A flow as the root view holds one; the guest answers the password prompt with `code`. */
 function flowOn(app: AppUnderTest, options: { cpID?: number; code?: string } = {}) {
@@ -84,5 +92,43 @@ describe('AuthFlow against the resort server', () => {
     expect(alerts).toEqual([t('AccountUnavailable')]);
     expect(router.pushed).toEqual([{ name: 'welcome' }]);
     expect(app.store.profiles.list).toEqual([]);
+  });
+});
+
+describe('a sign-in answer that names another guest than the link', () => {
+  const inUse = () => {
+    const guest = resort.guests.find((entry) => entry.password && entry.origin === resort.server.origin);
+    if (!guest?.password) throw new Error('The seeded resort has no guest in use elsewhere on the main origin');
+    return { link: guest.link, code: guest.password };
+  };
+  const viaProxy = (link: string) => link.replace(resort.server.origin, proxy.origin);
+
+  it.each([
+    ['the first exchange', false, () => ({ link: resort.family()[1].link, code: undefined })],
+    ['the first exchange, with a guest of that server current', true, () => ({ link: resort.family()[1].link, code: undefined })],
+    ['the other-device code exchange', false, inUse],
+    ['the other-device code exchange, with a guest of that server current', true, inUse],
+  ])('%s: refused with "AuthError", nothing stored, and its cookie gone', async (_case, withCurrent, pick) => {
+    const app = startApp();
+    const [head] = resort.family();
+    const current = withCurrent ? await signInGuest(app, viaProxy(head.link)) : undefined;
+    const { link, code } = pick();
+    // The server signs the link's guest in (and sets that guest's token), but the body names another.
+    proxy.rule = (path) => (path === 'auth' ? {
+      rewrite: (json) => {
+        if (json && typeof json === 'object' && 'PatientId' in json) return { ...json, PatientId: 424242, Name: 'Someone Else' };
+        return json;
+      },
+    } : undefined);
+    const before = JSON.stringify(app.store.profiles);
+    const { flow, router, alerts } = flowOn(app, { code });
+    await flow.makeRequest(viaProxy(link));
+    await vi.waitFor(() => expect(alerts).toEqual([t('AuthError')]));
+    proxy.rule = () => undefined;
+
+    expect(router.pushed).toEqual([{ name: 'welcome' }]);
+    expect(JSON.stringify(app.store.profiles)).toBe(before);
+    expect(app.store.authLink).toBe('');
+    expect(await jarToken(app, proxy.origin)).toBe(current ? tokenOf(current) : undefined);
   });
 });

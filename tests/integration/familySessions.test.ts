@@ -123,6 +123,26 @@ describe('the home refresh of a family on one server', () => {
     phone.stop();
   });
 
+  it('a member whose every request hangs holds up none of the current guest\'s, and is not asked again at once', async () => {
+    const phone = await familyPhone();
+    proxy.rule = (_path, token) => (token === tokenOf(phone.spouse) ? 'hold' : undefined);
+    const held = proxy.held();
+    phone.home.enter();
+    await held;
+    // The member's requests are out and unanswered; the current guest's bills go at once, with
+    // the current guest's token.
+    await expect(phone.app.store.GET_BILLS()).resolves.toMatchObject({ status: 200 });
+    expect(proxy.seen.filter((request) => request.path === 'InternetAcquiring/bills').map((request) => request.token))
+      .toEqual([tokenOf(phone.head)]);
+    await refreshSettled(phone);
+    // The member gave way once and was sent again; once its time was up, nobody asked again.
+    const memberSchedules = () => proxy.seen.filter((request) => request.path === 'Schedule' && request.token === tokenOf(phone.spouse));
+    expect(memberSchedules()).toHaveLength(2);
+    proxy.release();
+    await expectSessionsKept(phone, phone.head);
+    phone.stop();
+  });
+
   it('a guest switch while a member\'s answer is held leaves the new guest\'s token and none of the old family\'s data', async () => {
     const phone = await familyPhone();
     spouseSchedule('hold')(phone);

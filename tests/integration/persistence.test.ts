@@ -140,3 +140,23 @@ describe('profiles after a restart', () => {
     });
   });
 });
+
+describe('the update from the version that stored in clear', () => {
+  it('keeps every guest\'s profile and cache, each for its own guest, and leaves nothing in clear', async () => {
+    const { app, head, spouse } = await twoGuestsWithCaches();
+    // What that version left: the profile list and the cache as plain JSON.
+    const list = JSON.parse(JSON.stringify(app.store.profiles.list)) as Profile[];
+    const cache = storedCache(app.platform);
+    app.platform.storage.entries.set('profiles', JSON.stringify({ list, currentProfile: spouse.PatientId }));
+    app.platform.storage.entries.set('storage', JSON.stringify(cache));
+
+    const later = restartOn(app.platform);
+    await later.store.LOAD_PROFILES_FROM_STORAGE();
+    expect(later.store.profiles.list).toEqual(list);
+    expect(await later.store.LOAD_DATA_FROM_STORAGE()).toEqual(cache);
+    const stored = [...app.platform.storage.entries.values()].join('\n');
+    for (const secret of [...list.map(tokenOf), DEVICE_ID]) expect(stored).not.toContain(secret);
+    expect(entryOf(app.platform, head.PatientId)).toBeDefined();
+    expect(later.store.documents.list).toEqual(cache.find((entry) => Number(entry.id) === Number(spouse.PatientId))?.documents);
+  });
+});

@@ -63,6 +63,8 @@ export interface MealsOrderSummary {
   MealsOrderId: number;
   Date: string;
   TotalPrice: number;
+  /** The order's state as the resort names it, where it sends one. */
+  Status?: string;
 }
 
 /** One ordered dish with its portions. */

@@ -77,6 +77,8 @@ export interface AdditionalProfile {
   /** That profile's "brellow-token" cookie value, when it has one. */
   token?: string;
   /** The stored token, still sealed: it could not be opened yet (protected storage not ready). */
+  keptBoundToken?: string;
+  /** The same, for a token sealed by an earlier version (without its place). */
   keptSealedToken?: string;
 }
 
@@ -87,8 +89,11 @@ export interface Profile extends ProfileRecord {
   /** The origin's cookies at sign-in, completed with "device-token" and "device-type". */
   cookies: CookieEntry[];
   additionalProfiles: AdditionalProfile[];
-  /** Stored cookies that could not be opened yet; written back sealed as they were. */
-  keptSealed?: Array<{ key: string; sealedValue: string }>;
+  /**
+   * Stored cookies that could not be opened yet; written back sealed as they were ("bound", or
+   * "sealedValue" as an earlier version sealed them).
+   */
+  keptSealed?: Array<{ key: string; bound: string } | { key: string; sealedValue: string }>;
   /**
    * The stored token was unreadable for good, or the server refused it (401): the guest needs a
    * new code, and a new sign-in with it replaces the token.

@@ -3,6 +3,7 @@ import type { AppUpdate } from '../types';
 
 export function createCapacitorAppUpdate(): AppUpdate {
   return {
+    takenBy: 'store',
     async isUpdateAvailable() {
       const info = await AppUpdatePlugin.getAppUpdateInfo();
       return info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE;
@@ -10,5 +11,8 @@ export function createCapacitorAppUpdate(): AppUpdate {
     async openStore() {
       await AppUpdatePlugin.openAppStore();
     },
+    // The store is asked once per run; the shell keeps no offline worker.
+    onAvailable: () => () => {},
+    watch: async () => {},
   };
 }

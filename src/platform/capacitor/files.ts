@@ -6,6 +6,7 @@ const directories: Record<FileDirectory, Directory> = {
   data: Directory.Data,
   // The shared storage on Android; the app's Documents folder on iOS.
   external: Directory.ExternalStorage,
+  cache: Directory.Cache,
 };
 
 // The plugin reports a missing file only through its message (web) or code (native).
@@ -44,6 +45,14 @@ export function createCapacitorFiles(): FileSystem {
       } catch (error) {
         if (!isMissing(error)) throw error;
       }
+    },
+    async move(from, to) {
+      const folder = to.path.includes('/') ? to.path.slice(0, to.path.lastIndexOf('/')) : '';
+      // The plugin's rename wants the destination's folder in place.
+      if (folder) await Filesystem.mkdir({ path: folder, directory: directories[to.directory], recursive: true }).catch(() => undefined);
+      await Filesystem.deleteFile({ path: to.path, directory: directories[to.directory] }).catch(() => undefined);
+      await Filesystem.rename({ from: from.path, directory: directories[from.directory], to: to.path, toDirectory: directories[to.directory] });
+      return (await Filesystem.getUri({ path: to.path, directory: directories[to.directory] })).uri;
     },
     async removeFolder(path, directory) {
       try {

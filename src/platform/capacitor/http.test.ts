@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { NetworkFailure } from '../shared/giveUp';
 import { createCapacitorHttp, type NativeRequest } from './http';
 
 type HttpOptions = Parameters<NativeRequest>[0];
@@ -38,5 +39,20 @@ describe('the native HTTP adapter', () => {
     const file = bridge({ status: 200, data: 'AQL/' });
     const download = await file.http.request({ method: 'GET', url: 'https://r.example/d', responseType: 'blob' });
     expect(download.data).toEqual(new Uint8Array([1, 2, 255]));
+  });
+
+  it('hands a time limit to the native client and stops waiting at it, even if the bridge never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const sent: HttpOptions[] = [];
+      const http = createCapacitorHttp((options) => { sent.push(options); return new Promise(() => {}); });
+      const outcome = http.request({ method: 'GET', url: 'https://r.example/api/v1/Schedule', timeoutMs: 15_000 })
+        .then(() => 'answered', (failure: unknown) => failure);
+      expect(sent[0]).toMatchObject({ connectTimeout: 15_000, readTimeout: 15_000 });
+      await vi.advanceTimersByTimeAsync(15_000);
+      await expect(outcome).resolves.toBeInstanceOf(NetworkFailure);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

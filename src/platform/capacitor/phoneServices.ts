@@ -3,6 +3,7 @@ import type { Platform } from '../types';
 import { createWebPush } from '../web/push';
 import { createCapacitorAppEvents } from './appEvents';
 import { createCapacitorCookies } from './cookies';
+import { filesystemDownloader } from './download';
 import { createCapacitorHttp } from './http';
 import { createCapacitorNetwork } from './network';
 import { createCapacitorOrientation } from './orientation';
@@ -13,10 +14,13 @@ import { createCapacitorTextZoom } from './textZoom';
 
 export type NativeOnly = Pick<Platform, 'http' | 'cookies' | 'textZoom' | 'orientation' | 'splash' | 'push' | 'storage' | 'appEvents' | 'network'>;
 
-/** `push`: whether this build carries the resort's push configuration for this phone. */
-export function phoneServices(push: boolean): NativeOnly {
+/**
+ * `push`: whether this build carries the resort's push configuration for this phone.
+ * `maxDocumentBytes`: the longest raw answer taken; documents are written to disk as they arrive.
+ */
+export function phoneServices(push: boolean, maxDocumentBytes?: number): NativeOnly {
   return {
-    http: createCapacitorHttp(),
+    http: createCapacitorHttp(undefined, { maxRawBytes: maxDocumentBytes, download: filesystemDownloader() }),
     cookies: createCapacitorCookies(),
     textZoom: createCapacitorTextZoom(),
     orientation: createCapacitorOrientation(),

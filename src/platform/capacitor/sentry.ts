@@ -2,7 +2,7 @@
 import * as SentryCapacitor from '@sentry/capacitor';
 import * as SentryVue from '@sentry/vue';
 import type { App } from 'vue';
-import { scrubBreadcrumb, scrubEvent } from './sentryScrub';
+import { scrubBreadcrumb, scrubEvent, scrubSpan } from './sentryScrub';
 
 export interface SentryStartOptions {
   dsn: string;
@@ -41,9 +41,10 @@ export function startSentry(options: SentryStartOptions): void {
           beforeAddRecordingEvent: (event) => scrubEvent(event),
         }),
       ],
+      // Each hook gives a cleaned copy, or null (the event is dropped) when it cannot clean one.
       beforeSend: (event) => scrubEvent(event),
       beforeSendTransaction: (event) => scrubEvent(event),
-      beforeSendSpan: (span) => scrubEvent(span),
+      beforeSendSpan: (span) => scrubSpan(span),
       beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
     },
     // Replay and personal data settings belong to the browser side of the pair.
@@ -56,7 +57,8 @@ export function startSentry(options: SentryStartOptions): void {
         sendDefaultPii: false,
       }),
   );
-  // Runs for every kind of event, replay events included, which the hooks above never see.
+  // Runs for every kind of event, replay events and the SDK's own reports of a failed hook
+  // included, which the hooks above never see.
   SentryVue.addEventProcessor((event) => scrubEvent(event));
 }
 

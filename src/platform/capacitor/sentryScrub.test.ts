@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scrubBreadcrumb, scrubEvent, scrubText } from './sentryScrub';
+import { scrubBreadcrumb, scrubEvent, scrubSpan, scrubText } from './sentryScrub';
 
 describe('error report scrubbing', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('error report scrubbing', () => {
       ],
     });
     expect(JSON.stringify(event)).not.toMatch(/abc|fcm:1|secret|a=b/);
-    expect(event.request).toMatchObject({ headers: { 'Content-Type': 'application/json' } });
+    expect(event!.request).toMatchObject({ headers: { 'Content-Type': 'application/json' } });
     expect(scrubBreadcrumb({ category: 'navigation', data: { from: '/a', to: '/b?h=x' } })).toEqual({
       category: 'navigation',
       data: { from: '/a', to: '/b?h=[Filtered]' },
@@ -52,9 +52,9 @@ describe('error report scrubbing', () => {
     });
     const sent = JSON.stringify(event);
     for (const secret of ['sig123', 'fcm:77', 'tok999', '4321']) expect(sent).not.toContain(secret);
-    expect(event.contexts.response.status_code).toBe(200);
-    expect(event.spans[0].data?.['server.address']).toBe('r.example');
-    expect(event.transaction).toBe('GET http://r.example/api/v1/auth?id=7&h=[Filtered]&deviceId=[Filtered]&isOldToken=false');
+    expect(event!.contexts.response.status_code).toBe(200);
+    expect(event!.spans[0].data?.['server.address']).toBe('r.example');
+    expect(event!.transaction).toBe('GET http://r.example/api/v1/auth?id=7&h=[Filtered]&deviceId=[Filtered]&isOldToken=false');
   });
 
   it('survives cycles and very deep values', () => {
@@ -62,8 +62,30 @@ describe('error report scrubbing', () => {
     looped.self = looped;
     let deep: Record<string, unknown> = { url: '?h=deep' };
     for (let i = 0; i < 40; i += 1) deep = { next: deep };
-    expect(() => scrubEvent({ looped, deep })).not.toThrow();
-    expect(JSON.stringify(deep)).not.toContain('?h=deep');
-    expect(looped.message).toBe('h=[Filtered]');
+    const cleaned = scrubEvent({ looped, deep }) as { looped: Record<string, unknown>; deep: unknown };
+    expect(JSON.stringify(cleaned.deep)).not.toContain('?h=deep');
+    expect(cleaned.looped.message).toBe('h=[Filtered]');
+    expect(cleaned.looped.self).toBe(cleaned.looped);
+  });
+
+  it('builds a copy: members that can only be read stay as they were, and the copy is clean', () => {
+    // What a sign-in link leaves in an event: an address behind a member without a setter.
+    const page = Object.defineProperty({}, 'location', { get: () => 'http://r.example/?id=7&h=sig123', enumerable: true });
+    const request = Object.freeze({ url: 'http://r.example/api/v1/auth?h=sig123' });
+    const event = { request, extra: { page }, exception: { values: [{ value: 'failed at ?h=sig123' }] } };
+    const cleaned = scrubEvent(event);
+    expect(JSON.stringify(cleaned)).not.toContain('sig123');
+    expect(cleaned).not.toBe(event);
+    expect(request.url).toContain('sig123');
+    expect(event.exception.values[0].value).toContain('sig123');
+  });
+
+  it('drops what it cannot read: the event is not sent, a span leaves as its bare frame', () => {
+    const unreadable = Object.defineProperty({}, 'url', { get: () => { throw new Error('?h=sig123'); }, enumerable: true });
+    expect(scrubEvent({ message: 'x', request: unreadable })).toBeNull();
+    expect(scrubBreadcrumb({ category: 'fetch', data: unreadable })).toBeNull();
+    const span = { span_id: 'a1', trace_id: 't1', op: 'http.client', description: 'GET ?h=sig123', data: unreadable };
+    const sent = scrubSpan(span);
+    expect(sent).toEqual({ span_id: 'a1', trace_id: 't1', op: 'http.client', description: '[Filtered]', data: {} });
   });
 });

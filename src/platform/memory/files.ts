@@ -37,6 +37,15 @@ export function createMemoryFileSystem(): MemoryFileSystem {
       if (files.failWrites) throw new Error('memory files: write failed');
       stored.delete(uriOf(path, directory));
     },
+    async move(from, to) {
+      if (files.failWrites) throw new Error('memory files: write failed');
+      const bytes = stored.get(uriOf(from.path, from.directory));
+      if (!bytes) throw new Error('memory files: no such file');
+      stored.delete(uriOf(from.path, from.directory));
+      const uri = uriOf(to.path, to.directory);
+      stored.set(uri, bytes);
+      return uri;
+    },
     async removeFolder(path, directory) {
       if (files.failWrites) throw new Error('memory files: write failed');
       const prefix = `${uriOf(path, directory)}/`;

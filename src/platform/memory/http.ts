@@ -2,6 +2,7 @@ import type { HttpClient, HttpRequest, HttpResponse } from '../types';
 import { headerValue } from '../types';
 import { cookieHeader } from '../shared/cookies';
 import { createFetchHttp, type FetchFunction } from '../shared/fetchHttp';
+import { untilGivenUp } from '../shared/giveUp';
 import { withParams } from '../shared/url';
 import type { MemoryCookieJar } from './cookieJar';
 
@@ -56,7 +57,7 @@ export function createMemoryHttp(
         if (!isLoopback(url)) throw new TypeError(`fetch refused: ${new URL(url).host} is not a loopback host`);
         return fetching.request(req);
       }
-      const response = await handler(entry);
+      const response = await untilGivenUp({ timeoutMs: req.timeoutMs, signal: req.signal }, async () => handler(entry));
       const setCookie = headerValue(response.headers, 'set-cookie');
       if (setCookie) jar.receive(url, setCookie.split('\n'));
       return response;

@@ -131,7 +131,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     qrDecoder: createMemoryQrDecoder(),
     barcode: createMemoryBarcodeRenderer(),
     browser: createMemoryBrowser(),
-    appUpdate: createMemoryAppUpdate(),
+    // A browser takes a newer version by reloading into what its offline worker fetched.
+    appUpdate: createMemoryAppUpdate(platform === 'web' ? 'reload' : 'store'),
     errorReporter: createMemoryErrorReporter(),
     analytics: createMemoryAnalytics(),
     tabs: options.tab ?? onlyInstance(),

@@ -10,6 +10,7 @@ import type {
   SplashScreen,
   TextZoom,
 } from '../types';
+import { createListeners } from '../shared/listeners';
 import { httpOnlyBrowser } from '../shared/outsideAddress';
 
 export interface MemoryBrowser extends InAppBrowser {
@@ -94,18 +95,32 @@ export interface MemoryAppUpdate extends AppUpdate {
   /** Whether an update is published; null makes the check reject (service not available). */
   updateAvailable: boolean | null;
   storeOpened: number;
+  watched: number;
+  /** A newer version turns up during the run, as a browser's offline worker reports one. */
+  announce(): void;
 }
 
-export function createMemoryAppUpdate(): MemoryAppUpdate {
+export function createMemoryAppUpdate(takenBy: AppUpdate['takenBy'] = 'store'): MemoryAppUpdate {
+  const available = createListeners<void>();
   const update: MemoryAppUpdate = {
+    takenBy,
     updateAvailable: false,
     storeOpened: 0,
+    watched: 0,
     async isUpdateAvailable() {
       if (update.updateAvailable === null) throw new Error('app update not available');
       return update.updateAvailable;
     },
     async openStore() {
       update.storeOpened++;
+    },
+    onAvailable: (listener) => available.add(listener),
+    async watch() {
+      update.watched++;
+    },
+    announce() {
+      update.updateAvailable = true;
+      available.emit();
     },
   };
   return update;

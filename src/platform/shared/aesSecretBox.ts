@@ -3,6 +3,8 @@ import { base64ToBytes, bytesToBase64 } from './base64';
 
 /** Marks a text sealed by this scheme and its version. */
 export const SEAL_PREFIX = 'enc:v1:';
+/** Marks a text sealed together with the place it belongs to (the GCM tag covers that too). */
+export const BOUND_SEAL_PREFIX = 'enc:v2:';
 const IV_BYTES = 12;
 
 /** Where the AES-GCM key of this device is kept. */
@@ -23,8 +25,15 @@ export interface AesSecretBoxOptions {
 
 /**
  * AES-GCM seal/open with one key per device, created on first use. The text is the
- * prefix, then Base64 of a random IV followed by the ciphertext with its tag.
+ * prefix, then Base64 of a random IV followed by the ciphertext with its tag. A binding goes in
+ * as additional authenticated data: the text then opens with that binding only.
  */
+const prefixOf = (binding: string | undefined) => (binding === undefined ? SEAL_PREFIX : BOUND_SEAL_PREFIX);
+
+function gcm(iv: Uint8Array<ArrayBuffer>, binding: string | undefined): AesGcmParams {
+  return binding === undefined ? { name: 'AES-GCM', iv } : { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(binding) };
+}
+
 export function createAesSecretBox(options: AesSecretBoxOptions): SecretBox {
   const subtle = options.subtle ?? globalThis.crypto.subtle;
   let key: Promise<CryptoKey> | undefined;
@@ -52,19 +61,21 @@ export function createAesSecretBox(options: AesSecretBoxOptions): SecretBox {
     async readyKey() {
       await deviceKey();
     },
-    async seal(plain) {
+    async seal(plain, binding) {
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const cipher = await subtle.encrypt({ name: 'AES-GCM', iv }, await deviceKey(), new TextEncoder().encode(plain));
+      const cipher = await subtle.encrypt(gcm(iv, binding), await deviceKey(), new TextEncoder().encode(plain));
       const sealed = new Uint8Array(IV_BYTES + cipher.byteLength);
       sealed.set(iv);
       sealed.set(new Uint8Array(cipher), IV_BYTES);
-      return SEAL_PREFIX + bytesToBase64(sealed);
+      return prefixOf(binding) + bytesToBase64(sealed);
     },
-    async open(sealed) {
-      if (!sealed.startsWith(SEAL_PREFIX)) throw unreadableSeal('not a sealed text');
+    async open(sealed, binding) {
+      // A bound text never opens unbound, nor an unbound one under a binding.
+      const prefix = prefixOf(binding);
+      if (!sealed.startsWith(prefix)) throw unreadableSeal(binding === undefined ? 'not a sealed text' : 'not sealed for this place');
       let bytes: Uint8Array<ArrayBuffer>;
       try {
-        bytes = base64ToBytes(sealed.slice(SEAL_PREFIX.length));
+        bytes = base64ToBytes(sealed.slice(prefix.length));
       } catch {
         throw unreadableSeal('sealed text damaged');
       }
@@ -73,10 +84,10 @@ export function createAesSecretBox(options: AesSecretBoxOptions): SecretBox {
       const key = await deviceKey();
       let plain: ArrayBuffer;
       try {
-        plain = await subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) }, key, bytes.subarray(IV_BYTES));
+        plain = await subtle.decrypt(gcm(bytes.subarray(0, IV_BYTES), binding), key, bytes.subarray(IV_BYTES));
       } catch {
         // With the device's key at hand, a value that does not decrypt never will.
-        throw unreadableSeal('sealed with another key, or damaged');
+        throw unreadableSeal('sealed with another key, for another place, or damaged');
       }
       return new TextDecoder().decode(plain);
     },

@@ -27,4 +27,17 @@ describe('the fetch client', () => {
     const refused = createFetchHttp({ fetch: async () => { throw new TypeError('Failed to fetch'); }, timeoutMs: 1000 });
     await expect(refused.request({ method: 'GET', url: 'https://r.example/x' })).rejects.toBeInstanceOf(TypeError);
   });
+
+  it.each([
+    ['its own shorter time limit', { timeoutMs: 10_000 }, 10_000],
+    ['its caller aborting', { signal: AbortSignal.timeout(0) }, 1],
+  ])('gives a request up on %s, whether or not fetch listens', async (_case, limits, after) => {
+    vi.useFakeTimers();
+    const deaf = () => new Promise<Response>(() => {});
+    const http = createFetchHttp({ fetch: deaf, timeoutMs: 60_000 });
+    const pending = http.request({ method: 'GET', url: 'https://resort.example/api/v1/Monitoring/Ping', ...limits });
+    const outcome = pending.then(() => 'answered', (failure: unknown) => failure);
+    await vi.advanceTimersByTimeAsync(after);
+    await expect(outcome).resolves.toBeInstanceOf(NetworkFailure);
+  });
 });

@@ -1,5 +1,7 @@
 import type { HttpClient, HttpRequest, HttpResponse } from '../types';
 import { parseTextBody, requestBody } from './body';
+import { NetworkFailure, shorterLimit, untilGivenUp } from './giveUp';
+import { readRawBody } from './rawBody';
 import { withParams } from './url';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -19,15 +21,11 @@ export interface FetchHttpOptions {
   init?: RequestInit;
   /** Gives up on a request that has had no complete answer for this long (the phone's clients do). */
   timeoutMs?: number;
+  /** Refuses a raw ("blob") answer longer than this many bytes, reading no more of it. */
+  maxRawBytes?: number;
 }
 
-/** A request given up on, or one that never got an answer: no server reply exists. */
-export class NetworkFailure extends Error {
-  constructor(message: string, cause?: unknown) {
-    super(message, { cause });
-    this.name = 'NetworkFailure';
-  }
-}
+export { NetworkFailure };
 
 function responseHeaders(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -57,24 +55,18 @@ export function createFetchHttp(options: FetchHttpOptions = {}): HttpClient {
       const cookie = options.cookies ? await options.cookies.header(url) : '';
       if (cookie) headers.Cookie = cookie;
       const body = req.method === 'GET' ? undefined : requestBody(req.data);
-      const controller = options.timeoutMs ? new AbortController() : undefined;
-      const timer = controller ? setTimeout(() => controller.abort(), options.timeoutMs) : undefined;
-      const signal = controller ? { signal: controller.signal } : {};
-      try {
-        const response = await doFetch(url, { ...options.init, ...signal, method: req.method, headers, body });
+      // The request's own limit where it is shorter than the client's.
+      const limits = { timeoutMs: shorterLimit(options.timeoutMs, req.timeoutMs), signal: req.signal };
+      return untilGivenUp(limits, async (signal) => {
+        const response = await doFetch(url, { ...options.init, ...(signal ? { signal } : {}), method: req.method, headers, body });
         if (options.cookies) await options.cookies.received(url, setCookieLines(response));
         const answerHeaders = responseHeaders(response);
         const data =
           req.responseType === 'blob'
-            ? new Uint8Array(await response.arrayBuffer())
+            ? await readRawBody(response, options.maxRawBytes)
             : parseTextBody(await response.text(), answerHeaders);
         return { status: response.status, headers: answerHeaders, data };
-      } catch (failure) {
-        if (controller?.signal.aborted) throw new NetworkFailure(`No answer within ${options.timeoutMs} ms`, failure);
-        throw failure;
-      } finally {
-        clearTimeout(timer);
-      }
+      });
     },
   };
 }

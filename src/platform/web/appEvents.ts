@@ -6,6 +6,7 @@ import type { AppEvents } from '../types';
  */
 export function createWebAppEvents(): AppEvents {
   return {
+    openedAt: window.location.href,
     onUrlOpen() {
       return () => {};
     },

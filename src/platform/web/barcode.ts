@@ -30,17 +30,24 @@ export function createBwipBarcodeRenderer(): BarcodeRenderer {
       const probe = code128(document.createElement('canvas'), { ...base, scale: 1, height: 1, includetext: false });
       const scale = Math.max(1, Math.floor(layout.maxWidth / probe.width));
       const withText = layout.textHeight > 0;
+      // bwip-js measures bar height in millimetres and text in points, both times the scale
+      // (and takes text below 25 points only). It refuses an option given as undefined, so the
+      // text's options are left out altogether without text.
+      const digits = withText
+        ? {
+          textsize: Math.min(24, (layout.textHeight * 0.75) / scale),
+          // A negative offset moves the digits down, away from the bars.
+          textyoffset: -(layout.textHeight * 0.1) / scale,
+          paddingbottom: (layout.textHeight * 0.1) / scale,
+        }
+        : { paddingbottom: 0 };
       code128(canvas, {
         ...base,
         scale,
-        // bwip-js measures bar height in millimetres and text in points, both times the scale
-        // (and takes text below 25 points only).
         height: layout.barHeight / scale / pointsPerMm,
         includetext: withText,
         textxalign: 'center',
-        textsize: withText ? Math.min(24, (layout.textHeight * 0.75) / scale) : undefined,
-        textyoffset: withText ? (layout.textHeight * 0.1) / scale : undefined,
-        paddingbottom: withText ? (layout.textHeight * 0.1) / scale : 0,
+        ...digits,
       });
     },
   };

@@ -30,6 +30,8 @@ const REVOKE_AFTER_MS = 60_000;
 export function createWebFileOpener(): FileOpener {
   return {
     async open(file) {
+      // The browser's file system gives no address a tab can show: the bytes come along.
+      if (!file.bytes) throw new Error('no bytes to show');
       const type = viewableType(file.name, file.mimeType);
       const blob = new Blob([file.bytes.slice()], { type: type ?? 'application/octet-stream' });
       const url = URL.createObjectURL(blob);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SEAL_PREFIX, type KeyStore } from '../shared/aesSecretBox';
+import { UNREADABLE_SEAL } from '../types';
 import { createWebSecretBox } from './secrets';
 
 function memoryKeyStore(): KeyStore & { saved: CryptoKey[] } {
@@ -49,6 +50,22 @@ describe('web secret box', () => {
     const mine = await box.seal('secret');
     const flipped = mine.slice(0, -2) + (mine.at(-2) === 'A' ? 'B' : 'A') + mine.at(-1);
     await expect(box.open(flipped)).rejects.toThrow();
+  });
+
+  it('opens a bound text with its own binding only, and never across the bound and unbound forms', async () => {
+    const box = createWebSecretBox(memoryKeyStore());
+    const bound = await box.seal('tok', '["profiles","7","brellow-token"]');
+    const unbound = await box.seal('tok');
+    expect(await box.open(bound, '["profiles","7","brellow-token"]')).toBe('tok');
+    for (const [text, binding] of [
+      [bound, '["profiles","8","brellow-token"]'],
+      [bound, undefined],
+      [unbound, '["profiles","7","brellow-token"]'],
+      // Another prefix on the same bytes: the tag still covers the binding.
+      [bound.replace('enc:v2:', 'enc:v1:'), undefined],
+    ] as const) {
+      await expect(box.open(text, binding)).rejects.toMatchObject({ name: UNREADABLE_SEAL });
+    }
   });
 
   it('readies its key ahead once: a seal begun meanwhile shares it, a failed load is tried again', async () => {

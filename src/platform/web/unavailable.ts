@@ -1,4 +1,4 @@
-import type { AppUpdate, ScreenOrientation, TextZoom } from '../types';
+import type { ScreenOrientation, TextZoom } from '../types';
 
 /** The error of a phone service that a browser does not have. */
 export class NotAvailableError extends Error {
@@ -14,10 +14,6 @@ const reject = (service: string) => (): Promise<never> => Promise.reject(new Not
 
 export function createWebTextZoom(): TextZoom {
   return { getPreferred: reject('text zoom') };
-}
-
-export function createWebAppUpdate(): AppUpdate {
-  return { isUpdateAvailable: reject('app update'), openStore: reject('app store') };
 }
 
 /** Browsers lock orientation only in full screen; the page stays as the browser shows it. */

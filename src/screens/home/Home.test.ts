@@ -52,13 +52,26 @@ describe('home entry', () => {
       .toEqual(['Schedule', 'Schedule/extraProcedures', 'Profile', 'Appointment/services', 'Appointment/categories'].sort());
   });
 
-  it('sends nothing more when the first server check fails, and keeps the placeholder', async () => {
-    const handler = resortHandler({ 'Monitoring/Ping': () => jsonResponse({}, 500) });
-    const { sent, wrapper, platform } = await home({ handler, prepare: signedIn(guest({}, { ShowMobileReleaseBarcode: true })) });
+  it('sends nothing more when the first server check fails, says so once, and Retry runs the entry again', async () => {
+    let pings = 0;
+    const handler = resortHandler({
+      'Monitoring/Ping': () => jsonResponse({}, ++pings === 1 ? 500 : 200),
+      Profile: { PatientId: 7, Name: 'Anna Guest', Facility: { Name: 'Sea Resort', ShowFolioBalance: true } },
+    });
+    const { sent, wrapper, platform } = await home({ handler, prepare: signedIn(guest({}, { ShowMobileReleaseBarcode: true, ShowFolioBalance: true })) });
     expect(sent()).toEqual(['Monitoring/Ping']);
-    expect(wrapper.find('[data-testid="schedule-placeholder"]').exists()).toBe(true);
+    // One line for the entry: the balance waits behind the schedule and keeps neither room nor a line.
+    expect(wrapper.findAll('[data-test="load-failure"]')).toHaveLength(1);
+    expect(wrapper.find('[data-row="balance-space"]').exists()).toBe(false);
+    expect(wrapper.text()).not.toContain('No near visits');
     // The entry's loads are over: the barcode does not wait any longer.
     expect(platform.barcode.drawn).toEqual(['7']);
+    await wrapper.find('[data-test="load-retry"]').trigger('click');
+    await settle();
+    expect(sent().filter((path) => path !== 'Monitoring/Ping').sort())
+      .toEqual(['Schedule', 'Schedule/extraProcedures', ...BRANCHES, 'InternetAcquiring/folioBalance'].sort());
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false);
+    expect(wrapper.find('[data-testid="nearest-label"]').text()).toBe('No near visits');
   });
 
   it('merges a successful profile answer with the device cookies; any other status leaves the profile', async () => {
@@ -70,6 +83,24 @@ describe('home entry', () => {
     apps.unmountAll();
     const refused = await home({ handler: resortHandler({ Profile: () => jsonResponse(answer, 500) }), prepare: signedIn(guest()) });
     expect(refused.wrapper.text()).toContain('Anna Guest');
+  });
+
+  it('keeps a profile answer that arrives after a new scan of the same guest out of the new session', async () => {
+    let shown: Store | undefined;
+    const answer = { PatientId: 7, Name: 'Anna Of The Old Token', Room: '301', Facility: { Name: 'Sea Resort' } };
+    const rescan = guest({ cookies: [{ key: 'brellow-token', value: 'token-new' }, { key: 'device-token', value: 'dev' }] });
+    const handler = resortHandler({
+      Profile: () => {
+        // While the old token's answer is on its way, the guest's code is scanned again.
+        shown!.UPDATE_PROFILES({ ...rescan, type: 'LOAD' });
+        return jsonResponse(answer);
+      },
+    });
+    const { store, wrapper } = await home({ handler, prepare: (s) => { shown = s; signIn(s, guest()); } });
+    expect(wrapper.text()).not.toContain('Anna Of The Old Token');
+    const kept = store.currentProfile as Profile;
+    expect(kept.Name).toBe('Anna Guest');
+    expect(kept.cookies).toEqual(rescan.cookies);
   });
 
   it('draws the barcode once per screen while every entry refreshes again', async () => {
@@ -180,10 +211,13 @@ describe('rows and their conditions', () => {
       check: (find) => expect(find('[data-row="balance"], [data-row="balance-space"]').exists()).toBe(false),
     },
     {
-      case: 'a balance that has not come keeps its room (given back after a while)',
+      case: 'a balance refused says so with Retry where its row would stand',
       profile: guest({}, { ShowFolioBalance: true }),
       answers: { 'InternetAcquiring/folioBalance': () => jsonResponse({ error: true }, 500) },
-      check: (find) => expect(find('[data-row="balance-space"]').exists()).toBe(true),
+      check: (find) => {
+        expect(find('[data-row="balance-failure"] [data-test="load-failure"]').attributes('data-failure')).toBe('refused');
+        expect(find('[data-row="balance-space"]').exists()).toBe(false);
+      },
     },
     {
       case: 'a departed guest sees the farewell instead of the schedule, the gallery stays',
@@ -220,14 +254,15 @@ describe('rows and their conditions', () => {
       },
     },
     {
-      case: 'offline: no refresher, no gallery, no "Add a service", nothing sent, the placeholder stays',
+      case: 'offline: no refresher, no gallery, no "Add a service", nothing sent, the schedule says there is no connection',
       profile: guest({ MarketingActions: [{ MarketingActionId: 1, PromoName: 'Spa week' }] }),
       prepare: (store) => store.SET_NETWORK(false),
       check: (find, text) => {
         expect(find('ion-refresher').exists()).toBe(false);
         expect(text).not.toContain('Spa week');
         expect(text).not.toContain('Add a service');
-        expect(find('[data-testid="schedule-placeholder"]').exists()).toBe(true);
+        expect(find('.nearest [data-test="load-failure"]').attributes('data-failure')).toBe('offline');
+        expect(text).not.toContain('No near visits');
       },
     },
   ];
@@ -251,5 +286,62 @@ describe('rows and their conditions', () => {
     expect(row.find('svg').exists()).toBe(Boolean(url));
     await row.trigger('click');
     expect(platform.browser.opened).toEqual(opened);
+  });
+});
+
+describe('what the home blocks say of their loads', () => {
+  const noAnswer = () => Promise.reject(new TypeError('Failed to fetch'));
+  const cached = [{ ...entry('Cached mud wrap', 2), PatientId: 7, PatientName: 'Anna Guest' }];
+  it.each([
+    { case: 'a schedule answered 500', answers: { Schedule: () => jsonResponse({}, 500) }, failure: 'refused' },
+    { case: 'a schedule not answered', answers: { Schedule: noAnswer }, failure: 'silent' },
+    { case: 'a schedule of another guest', answers: { Schedule: [{ ...entry('Not mine', 2), PatientId: 99 }] }, failure: 'refused' },
+    { case: 'no connection', offline: true, failure: 'offline' },
+  ])('$case: one line with Retry above the schedule the guest had, never "No near visits"', async ({ answers, offline, failure }) => {
+    for (const before of [[], cached]) {
+      const { wrapper } = await home({
+        handler: resortHandler({ Profile: { PatientId: 7, Name: 'Anna Guest' }, ...answers }),
+        prepare: (store) => {
+          signIn(store, guest());
+          if (before.length) store.SET_SCHEDULE(before as never);
+          if (offline) store.SET_NETWORK(false);
+        },
+      });
+      const line = wrapper.find('.nearest [data-test="load-failure"]');
+      expect(line.attributes('data-failure')).toBe(failure);
+      expect(line.find('[data-test="load-retry"]').exists()).toBe(true);
+      expect(wrapper.text()).not.toContain('No near visits');
+      expect(wrapper.find('.nearest .schedule-row').exists()).toBe(before.length > 0);
+      apps.unmountAll();
+    }
+  });
+
+  it('a placeholder row under the label while the schedule is on its way, "No near visits" once it answered empty', async () => {
+    let answer: (response: ReturnType<typeof jsonResponse>) => void = () => {};
+    const { wrapper } = await home({
+      handler: resortHandler({ Schedule: () => new Promise((resolve) => { answer = resolve; }) }),
+      prepare: signedIn(guest()),
+    });
+    expect(wrapper.find('.nearest [data-test="load-placeholder"]').exists()).toBe(true);
+    expect(wrapper.find('.nearest').text()).toContain('Nearest prescriptions: ');
+    expect(wrapper.text()).not.toContain('No near visits');
+    answer(jsonResponse([]));
+    await settle();
+    expect(wrapper.find('.nearest [data-test="load-placeholder"]').exists()).toBe(false);
+    expect(wrapper.find('[data-testid="nearest-label"]').text()).toBe('No near visits');
+  });
+
+  it.each([
+    { case: 'refused', answer: () => jsonResponse({}, 500), failure: 'refused' },
+    { case: 'of another guest', answer: () => jsonResponse({ PatientId: 99, Name: 'Someone Else' }), failure: 'refused' },
+    { case: 'not answered', answer: noAnswer, failure: 'silent' },
+  ])('a profile refresh $case says so above the promotions, which stay', async ({ answer, failure }) => {
+    const { wrapper } = await home({
+      handler: resortHandler({ Profile: answer }),
+      prepare: signedIn(guest({ MarketingActions: [{ MarketingActionId: 1, PromoName: 'Spa week' }] })),
+    });
+    expect(wrapper.find('[data-testid="profile-failure"] [data-test="load-failure"]').attributes('data-failure')).toBe(failure);
+    expect(wrapper.text()).toContain('Spa week');
+    expect(wrapper.text()).not.toContain('Someone Else');
   });
 });

@@ -74,6 +74,33 @@ describe('promotion detail', () => {
     expect(store.loading).toBe(0);
   });
 
+  it('a request not answered tells the guest, who stays to try again; it goes without a server check', async () => {
+    const { platform, router } = await sale('1', {
+      handler: { 'Appointment/createRequestOfService': () => Promise.reject(new TypeError('Failed to fetch')) },
+      prepare: (s) => signIn(s, guest()),
+    });
+    platform.http.sent.length = 0;
+    requestButton()?.click();
+    await settle();
+    expect(platform.http.sent.map(apiPath)).toEqual(['Appointment/createRequestOfService']);
+    expect(alertText()).toContain('An unexpected error occurred');
+    expect(router.currentRoute.value.name).toBe('saleSingle');
+    expect(requestButton()?.hasAttribute('disabled')).toBe(false);
+  });
+
+  it.each([
+    ['refused', () => jsonResponse({}, 500), 'refused'],
+    ['not answered', () => Promise.reject(new TypeError('Failed to fetch')), 'silent'],
+  ])('a promotion not among the stored ones while the profile refresh is %s: a line with Retry, not an empty page', async (_case, answer, failure) => {
+    const mounted = await mountHome({ path: '/home', handler: resortHandler({ Profile: answer }), prepare: (store) => signIn(store, guest()) });
+    apps.track(mounted.wrapper);
+    await mounted.router.push('/sale-single/9');
+    await settle();
+    const page = document.querySelector('.sale-page__state');
+    expect(page?.querySelector('[data-test="load-failure"]')?.getAttribute('data-failure')).toBe(failure);
+    expect(page?.querySelector('[data-test="load-retry"]')).not.toBeNull();
+  });
+
   it('in demo mode the request only asks to sign in', async () => {
     const { sent, router } = await sale('1', { prepare: (store) => { store.SET_DEMO(true); signIn(store, guest()); } });
     // Demo mode has no guest promotions: the page is empty.

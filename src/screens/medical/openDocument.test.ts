@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpRequest, HttpResponse } from '@/platform/types';
+import { answerTooLarge, type FileBody, type HttpRequest, type HttpResponse } from '@/platform/types';
 import { jsonResponse } from '@/platform/memory';
 import { makeProfile, signIn, storeHarness } from '@/store/testing/storeHarness';
-import { openDocument } from './openDocument';
+import { openDocument, type DocumentNotice } from './openDocument';
 
 const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34, 0x0a, 0xff, 0x00]);
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -35,7 +35,9 @@ function setUp(server: Server = {}) {
     setLoading(value);
   };
   const sent = () => platform.http.sent.map((req) => `${req.method} ${path(req)}${new URL(req.url).search}`);
-  return { store, platform, loading, sent, open: (id?: number | string, type?: string) => openDocument(store, platform, { id, type }) };
+  const notices: DocumentNotice[] = [];
+  const open = (id?: number | string, type?: string) => openDocument(store, platform, { id, type }, (notice) => notices.push(notice));
+  return { store, platform, loading, sent, notices, open };
 }
 
 describe('openDocument', () => {
@@ -100,12 +102,13 @@ describe('openDocument', () => {
     expect(platform.fileOpener.opened.map((file) => file.uri)).toEqual(['memory://data/documents/42/Протокол.pdf']);
   });
 
-  it('offline it does nothing; a failed check downloads nothing', async () => {
+  it('offline it says so and sends nothing; a failed check downloads nothing', async () => {
     const offline = setUp();
     offline.store.SET_PING(false);
     await offline.open(20, 'Attachment');
     expect(offline.sent()).toEqual([]);
     expect(offline.loading).toEqual([]);
+    expect(offline.notices).toEqual(['DocumentNeedsConnection']);
 
     const unreachable = setUp({ ping: 503 });
     await unreachable.open(20, 'Attachment');
@@ -123,5 +126,32 @@ describe('openDocument', () => {
     platform.fileOpener.fail = true;
     await expect(open()).resolves.toBeUndefined();
     expect(sent()).toContain('GET Document/Download?id=&documentType=');
+  });
+
+  it('a document over the limit: the guest is told, the bar goes off, nothing is marked, written or opened', async () => {
+    const { platform, loading, sent, notices, open } = setUp({ download: () => Promise.reject(answerTooLarge(50 * 1024 * 1024)) });
+    await open(20, 'Attachment');
+    expect(notices).toEqual(['DocumentTooLarge']);
+    expect(loading).toEqual([1, 0]);
+    expect(sent().some((line) => line.includes('MarkAsRead'))).toBe(false);
+    expect(platform.fileOpener.opened).toEqual([]);
+  });
+
+  it('a body the phone wrote to a file on its way is moved into the guest\'s folder and opened there, never read back', async () => {
+    const written: FileBody = { kind: 'file', path: 'downloads/d1', directory: 'cache', size: pdf.length };
+    const answer = (filename: string) => () => ({ status: 200, headers: { filename }, data: written });
+    const good = setUp({ download: answer(b64('Протокол.pdf')) });
+    good.platform.files.seed('downloads/d1', pdf, 'cache');
+    await good.open(20, 'Attachment');
+    expect(good.platform.files.bytes('documents/42/Протокол.pdf', 'data')).toEqual(pdf);
+    expect(good.platform.files.has('downloads/d1', 'cache')).toBe(false);
+    expect(good.platform.fileOpener.opened).toEqual([{ uri: 'memory://data/documents/42/Протокол.pdf', name: 'Протокол.pdf', mimeType: '' }]);
+
+    // A name that cannot be read: the file on its way is not left behind.
+    const nameless = setUp({ download: answer('not base64 ✗') });
+    nameless.platform.files.seed('downloads/d1', pdf, 'cache');
+    await nameless.open(20, 'Attachment');
+    expect(nameless.platform.files.has('downloads/d1', 'cache')).toBe(false);
+    expect(nameless.platform.fileOpener.opened).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Folio } from '@/api/records';
 import { guestProfile, mountShell, settle } from '@/app/testing/testShell';
+import { guestLoadsOf } from '@/loads/useGuestLoads';
+import { guestDataWorks } from '@/loads/guestData';
 import { inView, texts, unmountAll } from '@/screens/services/testing/bookingHarness';
 import { balanceView } from './balanceRules';
 
@@ -44,6 +46,27 @@ describe('the balance screen', () => {
     await settle();
     expect(inView().querySelector('[data-test="limit"]')).toBeNull();
     expect(inView().querySelector('[data-test="pocket"]')).toBeNull();
+    wrapper.unmount();
+  });
+
+  it('keeps the last figures under a line saying the last read failed, and Retry reads the folio again', async () => {
+    let answer = { status: 500, headers: { 'Content-Type': 'application/json' }, data: {} as unknown };
+    const mounted = await mountShell({
+      profile: guestProfile({ CurrencyCode: 'EUR' }),
+      platform: { handler: (req) => (req.url.includes('folioBalance') ? answer : { status: 200, headers: {}, data: {} }) },
+    });
+    const { store, router, wrapper } = mounted;
+    store.SET_BALANCE({ FolioBalance: 100, HasFolio: true });
+    // As the home refresh reads it.
+    await guestLoadsOf(store, () => () => {}).load('balance', guestDataWorks(store).balance);
+    await router.push('/balance');
+    await settle();
+    expect(inView().querySelector('[data-test="load-failure"]')).not.toBeNull();
+    expect(texts('[data-test="balance"] .balance__amount')).toEqual(['100 €']);
+    answer = { status: 200, headers: { 'Content-Type': 'application/json' }, data: { FolioBalance: 250, HasFolio: true, Pockets: [] } };
+    inView().querySelector<HTMLElement>('[data-test="load-retry"]')!.click();
+    await vi.waitFor(() => expect(texts('[data-test="balance"] .balance__amount')).toEqual(['250 €']));
+    expect(inView().querySelector('[data-test="load-failure"]')).toBeNull();
     wrapper.unmount();
   });
 });

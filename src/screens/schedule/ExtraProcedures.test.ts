@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountShell, settle } from '@/app/testing/testShell';
+import { jsonResponse } from '@/platform/memory';
+import type { HttpRequest } from '@/platform/types';
 import { anna, joinFamily, recommendation } from './testing/scheduleFixtures';
 import { mountedApps } from '@/app/testing/mountedApps';
 
@@ -9,8 +11,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function open() {
-  const mounted = await mountShell({ profile: anna, path: '/schedule' });
+async function open(handler?: (req: HttpRequest) => ReturnType<typeof jsonResponse>) {
+  const mounted = await mountShell({ profile: anna, path: '/schedule', platform: handler ? { handler } : undefined });
   apps.track(mounted.wrapper);
   const go = async (to: string) => {
     await mounted.router.push(to);
@@ -53,6 +55,23 @@ describe('recommendations list', () => {
     await settle();
     expect(visible().querySelector('.extra-single__name')?.textContent).toBe('Walk');
     expect(visible().querySelector('.extra-single__description')?.textContent).toBe('In the park');
+  });
+});
+
+describe('the schedule load the recommendations come with', () => {
+  it.each(['/extraProcedures', '/extra-procedure-single/1?pid=42'])('%s: a failed load says so above what the guest had, and Retry loads it', async (path) => {
+    const { store, go, platform } = await open((req) => jsonResponse(new URL(req.url).pathname.includes('/Schedule') ? [] : {}));
+    store.SET_EXTRA_PROCEDURES([{ PatientId: 42, PatientName: 'Anna Guest', list: [recommendation({ Name: 'Pool' })] }]);
+    platform.setConnected(false);
+    // The home's entry loads the schedule, offline in vain.
+    await go('/home');
+    await go(path);
+    expect(visible().querySelector('[data-test="load-failure"]')?.getAttribute('data-failure')).toBe('offline');
+    expect(visible().textContent).toContain('Pool');
+    platform.setConnected(true);
+    visible().querySelector<HTMLElement>('[data-test="load-retry"]')!.click();
+    await settle();
+    expect(visible().querySelector('[data-test="load-failure"]')).toBeNull();
   });
 });
 

@@ -124,16 +124,20 @@ describe('schedule list', () => {
 });
 
 describe('empty list and footer', () => {
-  it('says "No near visits" when nothing is loading and there is no footer without recommendations', async () => {
-    const { store, go } = await openSchedule();
-    store.SET_EXTRA_PROCEDURES([{ PatientId: 42, PatientName: 'Anna Guest', list: [] }]);
+  it('shows placeholder rows while the schedule is on its way, "No near visits" once it answered empty, and no footer without recommendations', async () => {
+    let answer: (response: ReturnType<typeof jsonResponse>) => void = () => {};
+    const { go } = await openSchedule('/schedule?upd', (req) => {
+      if (path(req.url).endsWith('/Schedule')) return new Promise((resolve) => { answer = resolve; });
+      return jsonResponse(path(req.url).endsWith('/Ping') ? {} : []);
+    });
     await go();
-    expect(screen().textContent).toContain('No near visits');
-    expect(screen().querySelector('.schedule-footer')).toBeNull();
-
-    store.SET_LOADING(1);
-    await settle(0);
+    expect(screen().querySelector('[data-test="load-placeholder"]')).not.toBeNull();
     expect(screen().textContent).not.toContain('No near visits');
+    answer(jsonResponse([]));
+    await settle();
+    expect(screen().querySelector('[data-test="load-placeholder"]')).toBeNull();
+    expect(screen().querySelector('[data-test="no-near-visits"]')?.textContent).toBe('No near visits');
+    expect(screen().querySelector('.schedule-footer')).toBeNull();
   });
 
   it('counts the whole family\'s recommendations in the footer and leads to them', async () => {
@@ -194,7 +198,7 @@ describe('reload', () => {
     expect(sent.filter((url) => url.includes('/Schedule'))).toEqual([]);
   });
 
-  it('stops silently when the server check fails, keeping the list', async () => {
+  it('stops when the server check fails, keeping the list under a line that says so', async () => {
     const { sent, handler } = server({ pingStatus: 503 });
     const { store, go } = await openSchedule('/schedule?upd', handler);
     store.SET_SCHEDULE([entry({ Name: 'Kept' })]);
@@ -203,7 +207,35 @@ describe('reload', () => {
     await settle();
     expect(sent).toEqual(['/api/v1/Monitoring/Ping']);
     expect(rows()[0].textContent).toContain('Kept');
+    expect(screen().querySelector('[data-test="load-failure"]')).not.toBeNull();
     expect(store.loading).toBe(0);
+  });
+
+  const noAnswer = () => Promise.reject(new TypeError('Failed to fetch'));
+  it.each([
+    { case: 'a schedule answered 500', schedule: () => jsonResponse({}, 500), failure: 'refused' },
+    { case: 'a schedule not answered', schedule: noAnswer, failure: 'silent' },
+    { case: 'a schedule naming another guest', schedule: () => jsonResponse([entry({ PatientId: 99 })]), failure: 'refused' },
+    { case: 'no connection', offline: true, failure: 'offline' },
+  ])('$case: a line with Retry, never "No near visits"; Retry loads it', async ({ schedule, offline, failure }) => {
+    let failing = true;
+    const { go, platform } = await openSchedule('/schedule?upd', (req) => {
+      const where = path(req.url);
+      if (where.endsWith('/Schedule')) return failing && schedule ? schedule() : jsonResponse([entry({ Name: 'Loaded', DateTime: fromNow(30) })]);
+      return jsonResponse(where.endsWith('/Ping') ? {} : []);
+    });
+    if (offline) platform.setConnected(false);
+    await go();
+    await settle();
+    const line = screen().querySelector('[data-test="load-failure"]');
+    expect(line?.getAttribute('data-failure')).toBe(failure);
+    expect(screen().textContent).not.toContain('No near visits');
+    failing = false;
+    if (offline) platform.setConnected(true);
+    line!.querySelector<HTMLElement>('[data-test="load-retry"]')!.click();
+    await settle();
+    expect(screen().querySelector('[data-test="load-failure"]')).toBeNull();
+    expect(rows()[0].textContent).toContain('Loaded');
   });
 });
 

@@ -178,3 +178,22 @@ describe('cancelling from the detail', () => {
     expect(app.sent().filter((line) => line.startsWith('DELETE'))).toHaveLength(1);
   });
 });
+
+describe('a prescription looked up in a treatment sheet that failed to load', () => {
+  it.each([
+    ['answered 500', { TreatmentSheet: () => jsonResponse({}, 500) }, 'refused'],
+    ['not answered', { TreatmentSheet: () => Promise.reject(new TypeError('Failed to fetch')) }, 'silent'],
+    ['of another guest', { TreatmentSheet: () => jsonResponse({ ...sheetOf({ ConsultationsAndProbes: [prescription({ PrescriptionId: 555 })] }), PatientId: 99 }) }, 'refused'],
+  ])('%s: a line with Retry, not "Entry not in the schedule"; Retry finds it', async (_case, routes, failure) => {
+    let failing = true;
+    const app = await open('/medicine-prescriptions/555?pid=42', {
+      TreatmentSheet: () => (failing ? routes.TreatmentSheet() : jsonResponse(sheetOf({ ConsultationsAndProbes: [prescription({ PrescriptionId: 555 })] }))),
+    });
+    await vi.waitFor(() => expect(app.page().querySelector('[data-test="load-failure"]')?.getAttribute('data-failure')).toBe(failure));
+    expect(app.has('[data-test="no-entry"]')).toBe(false);
+    failing = false;
+    await app.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(app.has('[data-test="load-failure"]')).toBe(false));
+    expect(app.has('.detail-content')).toBe(true);
+  });
+});

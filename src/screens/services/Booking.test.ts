@@ -3,6 +3,7 @@ import type { AppointmentSlot } from '@/api/records';
 import { dayjs } from '@/i18n/dates';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { jsonResponse } from '@/platform/memory';
+import { alertShown, press, topAlert, until } from '@/auth/testing/uiHarness';
 import { alertMessages, inView, openBooking, settle, specialist, tap, texts, unmountAll } from './testing/bookingHarness';
 
 afterEach(unmountAll);
@@ -88,14 +89,34 @@ describe('the booking calendar', () => {
   });
 
   it.each([
-    ['an empty list', []],
-    ['a record instead of a list', { Slots: [] }],
-    ['starts that do not parse', [{ StartDateTime: 'tomorrow', EndDateTime: '', IsAvailable: true, AvailableSpecialistIds: [] }]],
-  ])('says there is no free time for %s, with the loading bar off', async (_case, reply) => {
+    ['an empty list', [], undefined],
+    ['a record instead of a list', { Slots: [] }, 'refused'],
+    ['starts that do not parse', [{ StartDateTime: 'tomorrow', EndDateTime: '', IsAvailable: true, AvailableSpecialistIds: [] }], 'refused'],
+  ])('for %s: the empty text or a failure line (%s), no Confirm, the loading bar off', async (_case, reply, failure) => {
     const { store } = await openBooking('/service/2/calendar', { 'Appointment/schedules': reply });
     await vi.waitFor(() => expect(store.loading).toBe(0));
-    expect(confirmButton()?.disabled ?? true).toBe(true);
-    if (!Array.isArray(reply) || reply.length === 0) expect(texts('[data-test="no-slots"]')).toEqual(['No available time']);
+    expect(confirmButton()).toBeNull();
+    expect(inView().querySelector<HTMLElement>('[data-test="load-failure"]')?.dataset.failure).toBe(failure);
+    expect(texts('[data-test="no-slots"]')).toEqual(failure ? [] : ['No available time']);
+  });
+
+  it('selects the default day again for each new reply: today, or the chosen time\'s day', async () => {
+    const { store } = await openBooking('/service/2/calendar', { 'Appointment/schedules': [slot(day(0), '09:00'), slot(day(1), '09:00')] });
+    await tap('[data-test="day"]', 1);
+    await settle();
+    expect(selectedDay()).toBe(dayKey(1));
+    store.SET_APPOINTMENT_SCHEDULES([slot(day(2), '10:00'), slot(day(0), '10:00'), slot(day(1), '10:00')]);
+    await settle();
+    expect(selectedDay()).toBe(dayKey(0));
+    await tap('[data-test="day"]', 0);
+    await settle();
+    await tap('[data-test="slot"]');
+    await settle();
+    await tap('[data-test="day"]', 1);
+    await settle();
+    store.SET_APPOINTMENT_SCHEDULES([slot(day(0), '11:00'), slot(day(2), '10:00')]);
+    await settle();
+    expect(selectedDay()).toBe(dayKey(2));
   });
 
   it('shows the days without selecting one when today is not in the reply', async () => {
@@ -124,6 +145,52 @@ describe('the booking calendar', () => {
   });
 });
 
+it.each([
+  ['the service', '/service/2'],
+  ['the specialist choice', '/service/2/specialist'],
+  ['the calendar', '/service/2/calendar'],
+  ['the confirmation', '/service/2/appointment'],
+])('goes home from %s when the connection drops', async (_screen, path) => {
+  const { store, router, go } = await openBooking('/services', { 'Appointment/schedules': [slot(day(0), '09:00')] });
+  store.SET_APPOINTMENT_SCHEDULES({ type: 'SET_TIME', time: slot(day(0), '09:00') });
+  await go(path);
+  expect(router.currentRoute.value.fullPath).toBe(path);
+  store.SET_NETWORK(false);
+  await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'));
+});
+
+describe('without a server check', () => {
+  // A failing check would send the guest home; these steps send none, so nothing of it matters.
+  const pingFails = { 'Monitoring/Ping': () => jsonResponse({}, 503), 'Appointment/schedules': [slot(day(0), '09:00')] };
+  const pings = (sent: HttpRequest[]) => sent.filter((req) => req.url.includes('Monitoring/Ping')).length;
+
+  it('the service and its picture check, the calendar and the booking ask the server at once', async () => {
+    const { router, platform, go, bodies } = await openBooking('/services', { ...pingFails, 'Appointment/appointment': { IsSuccess: true } });
+    const before = pings(platform.http.sent);
+    await go('/service/2');
+    await go('/service/2/calendar');
+    expect(platform.http.sent.some((req) => req.url.includes('/media/m.svg'))).toBe(true);
+    await tap('[data-test="slot"]');
+    await settle();
+    confirmButton()!.click();
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/2/appointment'));
+    await settle();
+    await tap('[data-test="confirm"]');
+    await vi.waitFor(() => expect(bodies('Appointment/appointment')).toHaveLength(1));
+    expect(pings(platform.http.sent)).toBe(before);
+  });
+
+  it('the request of a service is sent at once', async () => {
+    const { platform, bodies } = await openBooking('/service/4', pingFails);
+    const before = pings(platform.http.sent);
+    await tap('[data-test="request"]');
+    await vi.waitFor(() => expect(bodies('Appointment/createRequestOfService')).toHaveLength(1));
+    expect(pings(platform.http.sent)).toBe(before);
+    // Its message comes with the answer: waited for here, it cannot land in the next test.
+    await vi.waitFor(() => expect(alertMessages()).toHaveLength(1));
+  });
+});
+
 describe('the confirmation', () => {
   const slots = [slot(day(0), '09:00'), slot(day(1), '14:00')];
 
@@ -148,8 +215,46 @@ describe('the confirmation', () => {
     await tap('[data-test="confirm"]');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'));
     expect(bodies('Appointment/appointment')).toEqual([{ ServiceItemId: '5', StartDate: slots[1].StartDateTime, EndDate: slots[1].EndDateTime }]);
-    expect(alertMessages()).toEqual(['Appointment created successfully!']);
+    expect(alertMessages()).toHaveLength(1);
+    expect(alertMessages()[0]).toMatch(/^Appointment created successfully!\n\nPearl bath\n/);
     expect(store.appointmentSchedules.time.isSet).toBe(false);
+  });
+
+  it('ends with what, when, with whom and where, and adds that one appointment to the calendar', async () => {
+    const booked = {
+      ScheduleItemId: 901, DateTime: slots[1].StartDateTime, EndDateTime: slots[1].EndDateTime, Name: 'Pearl bath', Location: 'Pool <b>2</b>',
+      Specialist: { FirstName: 'Elena', LastName: 'Smirnova' },
+    };
+    const other = { ...booked, ScheduleItemId: 902, Location: 'Gym', Specialist: { FirstName: 'Karlis', LastName: 'Berzins' } };
+    const { router, platform } = await chooseAndConfirm('/service/5/calendar', {
+      'Appointment/appointment': { IsSuccess: true, ScheduleItemId: 901 },
+      // The home screen's reload brings the new entry, beside another at the same time.
+      Schedule: [other, booked],
+    });
+    await tap('[data-test="confirm"]');
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'));
+    const start = dayjs(slots[1].StartDateTime);
+    await vi.waitFor(() => expect(alertMessages()).toEqual([[
+      'Appointment created successfully!', '',
+      'Pearl bath', `${start.format('dddd, DD MMMM')}, 14:00\u00a0-\u00a014:30`, 'Specialist: Elena Smirnova', 'Location: Pool 2',
+    ].join('\n')]));
+    expect((await topAlert()).buttons).toEqual(['Add to calendar', 'Ok']);
+
+    [...document.querySelectorAll<HTMLElement>('ion-alert .alert-button')].find((button) => button.textContent?.trim() === 'Add to calendar')!.click();
+    await until(() => platform.fileOpener.opened.length > 0, 'the opened file');
+    const [file] = platform.fileOpener.opened;
+    const text = new TextDecoder().decode(file.bytes);
+    expect([file.name, file.mimeType]).toEqual(['appointment.ics', 'text/calendar']);
+    expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(1);
+    expect(text).toMatch(/^LOCATION:Pool 2\r$/m);
+    expect(text).toMatch(/^UID:\d+-901@/m);
+    // The message stays until "Ok".
+    expect(alertShown()).toBe(true);
+    await press('Ok');
+
+    // The browser's Back onto the sent booking starts again at the service.
+    router.back();
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/5'));
   });
 
   it('names the chosen specialist and sends the id as text; a refusal is told as the common error', async () => {
@@ -161,6 +266,19 @@ describe('the confirmation', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'));
     expect(bodies('Appointment/appointment')[0]).toMatchObject({ ServiceItemId: '2', SpecialistId: '17' });
     expect(alertMessages()[0]).toMatch(/^An unexpected error/);
+  });
+
+  it('keeps the times shown, under the failure line, when asking again on the way back fails', async () => {
+    let refuse = false;
+    const { router } = await chooseAndConfirm('/service/2/calendar', {
+      'Appointment/schedules': () => (refuse ? jsonResponse({ Message: 'down' }, 500) : jsonResponse(slots)),
+    });
+    refuse = true;
+    await tap('[data-test="row-time"]');
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/2/calendar'));
+    await vi.waitFor(() => expect(inView().querySelector<HTMLElement>('[data-test="load-failure"]')?.dataset.failure).toBe('refused'));
+    expect(inView().querySelector('.calendar__slot--chosen')?.textContent?.trim()).toBe('14:00');
+    expect(confirmButton()!.disabled).toBe(false);
   });
 
   it('goes back to the calendar with the chosen time kept, and Cancel forgets it on the way to the catalogue', async () => {
@@ -176,5 +294,7 @@ describe('the confirmation', () => {
     await tap('[data-test="cancel"]');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('services'));
     expect(store.appointmentSchedules).toMatchObject({ list: [], time: { isSet: false, StartDateTime: '' } });
+    router.back();
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/service/2'));
   });
 });

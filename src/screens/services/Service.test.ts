@@ -42,6 +42,20 @@ describe('the service detail', () => {
     expect(inView().querySelector('[data-test="row-price"]')).toBeNull();
   });
 
+  it.each([
+    ['forgets the slots and the chosen time of an earlier booking', false, 0],
+    ['in demo mode keeps them, and checks no picture', true, 1],
+  ])('on entry %s', async (_case, demo, kept) => {
+    const { store, go, platform } = await openBooking('/services', {}, { demo });
+    const time = { StartDateTime: '2026-03-04T14:00:00', EndDateTime: '2026-03-04T14:30:00', IsAvailable: true, AvailableSpecialistIds: [] };
+    store.SET_APPOINTMENT_SCHEDULES([time]);
+    store.SET_APPOINTMENT_SCHEDULES({ type: 'SET_TIME', time });
+    await go('/service/2');
+    expect(store.appointmentSchedules.list).toHaveLength(kept);
+    expect(store.appointmentSchedules.time.isSet).toBe(kept === 1);
+    expect(platform.http.sent.some((req) => req.url.includes('/media/m.svg'))).toBe(!demo);
+  });
+
   it('leads to the specialist choice and to the calendar without a specialist', async () => {
     const { router } = await openBooking('/service/2');
     await tap('[data-test="row-specialist"]');

@@ -69,6 +69,19 @@ describe('the catalogue', () => {
     expect(texts('[data-test="service-row"]')).toEqual([]);
   });
 
+  it('applies the default expansion again whenever the categories are replaced', async () => {
+    const { store } = await openBooking('/services');
+    await tap('[data-test="category"]', 1);
+    await settle();
+    store.SET_SERVICES({ type: 'categories', categories: [{ CategoryItemId: 1, Name: 'Massage' }] });
+    await settle();
+    expect(texts('[data-test="service-row"]')).toEqual(['Back massage1500 ₽']);
+    store.SET_SERVICES({ type: 'categories', categories: [{ CategoryItemId: 3, Name: 'Spa' }, { CategoryItemId: 1, Name: 'Massage' }] });
+    await settle();
+    expect(store.services.catOpen).toBe(-1);
+    expect(texts('[data-test="service-row"]')).toEqual([]);
+  });
+
   it('opens a service by its id, and goes home when the connection drops', async () => {
     const { store, router } = await openBooking('/services');
     await tap('[data-test="category"]', 0);

@@ -56,13 +56,14 @@ interface LoadRule<T> {
 export async function load<R extends ApiResponse<unknown>, T>(
   ctx: ActionContext,
   action: string,
-  send: () => Promise<R>,
+  send: (api: ApiClient) => Promise<R>,
   rule: LoadRule<T>,
 ): Promise<R> {
   const ticket = takeTicket(ctx.state);
   // Without a guest (demo mode's promotions) an answer is kept while there is still none.
   const startedWithoutGuest = ctx.state.profiles.currentProfile === false;
-  const response = await send();
+  // The request goes with the ticket's session: never with a token that is not the ticket's.
+  const response = await send(ticket ? ctx.api.forGuest(ticket) : ctx.api);
   if (response.status === 401 && ticket?.token) noteRefusedToken(ctx, ticket.guestId, ticket.token);
   if (response.error) return response;
   if (rule.commits && !rule.commits(response)) return response;

@@ -1,9 +1,9 @@
 // The family schedule: the schedules and extra procedures of several guests, shown together.
-import { tokenCookies } from '@/api/sessions';
 import type { ApiResponse } from '@/api/transport';
 import { namesOtherGuest } from '@/api/records/parse';
 import { deepClone } from '@/store/deepClone';
-import { sameCurrentProfile, sameId } from '../ids';
+import { sameId } from '../ids';
+import { isForShown, takeTicket, type LoadTicket } from '../ticket';
 import type { AdditionalProfile, ExtraProcedure, ExtraProcedureGroup, ScheduleItem } from '../records';
 import { type ActionContext, isRecord } from './context';
 
@@ -11,6 +11,8 @@ import { type ActionContext, isRecord } from './context';
 export type FamilyScheduleResult = Omit<AdditionalProfile, 'Schedule' | 'ScheduleExtra'> & {
   Schedule: unknown;
   ScheduleExtra: unknown;
+  /** An answer of this entry was refused or unusable: its lists are the ones the guest had before. */
+  answerRefused?: boolean;
 };
 
 const nonEmptyList = (value: unknown): value is Record<string, unknown>[] => Array.isArray(value) && value.length > 0;
@@ -63,82 +65,74 @@ export function createFamilyScheduleAction(ctx: ActionContext) {
 
   /**
    * What a guest had before a failed answer: the lists on screen, or, when they hold nothing of
-   * that guest (entering a profile clears them), the current guest's offline copy.
+   * that guest (entering a profile clears them), the shown guest's offline copy.
    */
-  async function previousEntries(guestId: number | string, startedFor: typeof state.profiles.currentProfile) {
+  async function previousEntries(guestId: number | string, ticket: LoadTicket | undefined) {
     const shown = entriesOf({ schedules: state.schedules.list, extraProcedures: state.extraProcedures.list }, guestId);
-    if (shown.Schedule.length > 0 || shown.ScheduleExtra.length > 0 || startedFor === false) return shown;
+    if (shown.Schedule.length > 0 || shown.ScheduleExtra.length > 0 || !ticket) return shown;
     try {
-      const cached = (await profileStorage.readProfileData()).find((entry) => isRecord(entry) && sameId(entry.id, startedFor));
+      const cached = (await profileStorage.readProfileData()).find((entry) => isRecord(entry) && sameId(entry.id, ticket.guestId));
       return cached ? entriesOf(cached, guestId) : shown;
     } catch {
       return shown;
     }
   }
-  const stillCurrent = (startedFor: typeof state.profiles.currentProfile) =>
-    sameCurrentProfile(state.profiles.currentProfile, startedFor);
 
-  /** The schedules of one origin's family members, under one lease of that origin for all of them. */
-  function walkOrigin(origin: string, members: Array<[number, AdditionalProfile]>, results: FamilyScheduleResult[],
-    startedFor: typeof state.profiles.currentProfile, refused: AdditionalProfile[]): Promise<void> {
-    return api.asOtherGuests(origin, async (guest) => {
-      for (const [at, entry] of members) {
-        // Once another guest is current, the answers would be dropped anyway: stop sending.
-        if (!stillCurrent(startedFor)) return;
-        // A guest without a token must not ride on the previous guest's token.
-        await guest.enter(tokenCookies(entry.token));
-        const [schedule, extra] = await Promise.all([guest.getSchedule(), guest.getScheduleExtra()]);
+  /**
+   * One entry's two answers. The guest shown goes as any request of theirs; a family member goes
+   * under a lease of its own token, after the shown guest's waiting requests and giving way to
+   * them, so that a silent member never holds up the guest on screen.
+   */
+  function answersOf(entry: AdditionalProfile, ticket: LoadTicket | undefined): Promise<[ApiResponse<unknown>, ApiResponse<unknown>]> {
+    if (ticket && entry.origin === ticket.origin && entry.token === ticket.token) {
+      const own = api.forGuest(ticket);
+      return Promise.all([own.getSchedule(entry.origin), own.getScheduleExtra(entry.origin)]);
+    }
+    return api.asMember(entry.origin, entry.token, (member) => Promise.all([member.getSchedule(), member.getScheduleExtra()]));
+  }
+
+  async function walk(family: AdditionalProfile[], ticket: LoadTicket | undefined): Promise<FamilyScheduleResult[]> {
+    const results: FamilyScheduleResult[] = [];
+    const refused: AdditionalProfile[] = [];
+    try {
+      for (const entry of family) {
+        // Once another guest is shown, the answers would be dropped anyway: stop sending.
+        if (!isForShown(state, ticket)) break;
+        const [schedule, extra] = await answersOf(entry, ticket);
         if (schedule.status === 401 || extra.status === 401) refused.push(entry);
         const scheduleOk = usableList(schedule, entry.PatientId);
         const extraOk = usableList(extra, entry.PatientId);
         // A failed answer keeps the entries the guest had (and so their offline copy).
-        const previous = scheduleOk && extraOk ? undefined : await previousEntries(entry.PatientId, startedFor);
-        results[at] = {
+        const previous = scheduleOk && extraOk ? undefined : await previousEntries(entry.PatientId, ticket);
+        results.push({
           ...entry,
           Schedule: scheduleOk ? schedule.data : previous?.Schedule,
           ScheduleExtra: extraOk ? extra.data : previous?.ScheduleExtra,
-        };
+          ...(previous ? { answerRefused: true } : {}),
+        });
       }
-    });
-  }
-
-  async function walk(family: AdditionalProfile[], startedFor: typeof state.profiles.currentProfile): Promise<FamilyScheduleResult[]> {
-    const byOrigin = new Map<string, Array<[number, AdditionalProfile]>>();
-    family.forEach((entry, at) => byOrigin.set(entry.origin, [...(byOrigin.get(entry.origin) ?? []), [at, entry]]));
-    const slots: FamilyScheduleResult[] = [];
-    const refused: AdditionalProfile[] = [];
-    try {
-      for (const [origin, members] of byOrigin) await walkOrigin(origin, members, slots, startedFor, refused);
     } finally {
       // A refused token is dead: a new scan of that guest's code may then replace it.
       for (const entry of refused) {
         mutations.UPDATE_PROFILES({ type: 'TOKEN_REJECTED', PatientId: entry.PatientId, origin: entry.origin, token: entry.token ?? '' });
       }
     }
-    const results = slots.filter(Boolean);
-    // The answers belong to the guest current at dispatch; under another guest they would be
+    // The answers belong to the guest shown at dispatch; under another guest they would be
     // shown and cached as that guest's schedule.
-    if (stillCurrent(startedFor) && results.length === family.length) {
+    if (isForShown(state, ticket) && results.length === family.length) {
       mutations.SET_SCHEDULE(flattenSchedules(results));
       mutations.SET_EXTRA_PROCEDURES(groupExtraByProfile(results));
     }
     return results;
   }
 
-  // All guests of one origin share its cookie store, and each walk puts its guests' tokens there
-  // one after another. Two walks that overlap (a home entry and a pull to refresh) would interleave
-  // those writes and fetch one guest's schedule with another guest's token, so a later walk waits
-  // until the earlier one has settled, then runs with its own family.
-  let previousWalk: Promise<unknown> = Promise.resolve();
-
+  // Walks may overlap (a home entry and a pull to refresh): each request goes under a lease of
+  // its own guest's token, so no guest is ever asked for with another's.
   return {
     GET_SCHEDULE_AND_EXTRA(payload: { profiles: AdditionalProfile[] }): Promise<FamilyScheduleResult[]> {
       const family = deepClone(payload.profiles);
       if (family.length === 0) return Promise.resolve([]);
-      const startedFor = state.profiles.currentProfile;
-      const run = previousWalk.then(() => walk(family, startedFor));
-      previousWalk = run.catch(() => undefined);
-      return run;
+      return walk(family, takeTicket(state));
     },
   };
 }

@@ -1,7 +1,7 @@
 // The lists and records that are shown while online only: services, booking, bills, meals, promotions.
 import { deepClone } from '@/store/deepClone';
 import type {
-  AppointmentSlot, Bill, DishFeature, Folio, MarketingAction, MealsOrderDetail, MealsOrderSummary,
+  AppointmentSlot, Bill, DishFeature, Folio, MarketingAction, MealsOrderDetail, MealsOrderSummary, MealType,
   NutritionMenu, ServiceCategory, ServiceItem, SpecialistItem,
 } from '../records';
 import { type AppointmentTime, type MenusState, type StoreState, initialAppointmentTime, initialBalance, initialBills } from '../state';
@@ -32,7 +32,8 @@ export type OrdersPayload =
 export type DishCountPayload =
   | { slot: keyof MenusState; mealTypeId: number; dishGroupId: number; dishId: number; count: number }
   | { slot: keyof MenusState; clear: true };
-export type MenuPayload = Pick<NutritionMenu, 'MealTypes' | 'NutritionVariantName'> & Partial<NutritionMenu> & { isToday: boolean };
+/** `heldFor` names the guest and the day a reply is for; a reply for the slot's own keeps its counts. */
+export type MenuPayload = Pick<NutritionMenu, 'MealTypes' | 'NutritionVariantName'> & Partial<NutritionMenu> & { isToday: boolean; heldFor?: string };
 
 export function setMarketingActions(state: StoreState, payload: MarketingActionsPayload): void {
   if (payload.type === 'clear') { state.marketingActions.list = []; return; }
@@ -128,11 +129,24 @@ export function setDishFeatures(state: StoreState, payload: DishFeature[]): void
 
 export function setMenu(state: StoreState, payload: MenuPayload): void {
   const target = payload.NutritionCategory === 'ExtraMeals' ? 'extra' : payload.isToday === true ? 'today' : 'tomorrow';
-  state.menu[target] = {
-    ...state.menu[target],
-    MealTypes: deepClone(payload.MealTypes),
-    NutritionVariantName: payload.NutritionVariantName,
-  };
+  const before = state.menu[target];
+  const MealTypes = deepClone(payload.MealTypes);
+  // The same day's menu fetched again for the same guest keeps the portions chosen so far.
+  if (payload.heldFor !== undefined && payload.heldFor === before.heldFor) keepCounts(before.MealTypes, MealTypes);
+  state.menu[target] = { ...before, MealTypes, NutritionVariantName: payload.NutritionVariantName, heldFor: payload.heldFor };
+}
+
+function keepCounts(from: readonly MealType[], into: MealType[]): void {
+  const chosen = new Map<string, number>();
+  for (const meal of from) for (const group of meal.DishGroups ?? []) for (const dish of group.Dishes ?? []) {
+    const count = Number(dish.count);
+    if (count > 0) chosen.set(`${Number(meal.MealTypeId)}/${Number(dish.DishId)}`, count);
+  }
+  if (chosen.size === 0) return;
+  for (const meal of into) for (const group of meal.DishGroups ?? []) for (const dish of group.Dishes ?? []) {
+    const count = chosen.get(`${Number(meal.MealTypeId)}/${Number(dish.DishId)}`);
+    if (count !== undefined) dish.count = count;
+  }
 }
 
 export function setDishCount(state: StoreState, payload: DishCountPayload): void {

@@ -9,7 +9,7 @@ import { createAppStore } from '@/app/bootstrap';
 import { parseAuthLink, type AuthQuery } from '@/auth/flow/authQuery';
 import { withDeviceCookies } from '@/auth/flow/signInCookies';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { MEMORY_SEAL_PREFIX } from '@/platform/memory/secrets';
+import { memorySealedPlain } from '@/platform/memory/secrets';
 import type { HttpRequest } from '@/platform/types';
 import type { Store } from '@/store';
 
@@ -96,8 +96,8 @@ export const pathOf = (request: HttpRequest): string => new URL(request.url).pat
 export function storedCache(platform: MemoryPlatform): Array<Record<string, unknown>> {
   const text = platform.storage.entries.get('storage');
   if (!text) return [];
-  const json = text.startsWith(MEMORY_SEAL_PREFIX)
-    ? Buffer.from(text.slice(MEMORY_SEAL_PREFIX.length), 'base64').toString('utf8')
-    : text;
-  return JSON.parse(json) as Array<Record<string, unknown>>;
+  const stored = JSON.parse(memorySealedPlain(text)) as { entries?: Array<{ bound: string }> } | Array<Record<string, unknown>>;
+  // Each guest's entry is sealed on its own.
+  if (Array.isArray(stored)) return stored;
+  return (stored.entries ?? []).map((entry) => JSON.parse(memorySealedPlain(entry.bound)) as Record<string, unknown>);
 }

@@ -9,7 +9,9 @@ export type ProxyReply =
   /** Head and part of the body, then the connection is cut. */
   | 'drop'
   /** Held until `release()` (then forwarded), or for good. */
-  | 'hold';
+  | 'hold'
+  /** Forwarded, and the server's JSON body replaced by `rewrite` of it; status and headers (cookies too) kept. */
+  | { rewrite: (json: unknown) => unknown };
 
 /** Decides for one request; undefined forwards it unchanged. */
 export type ProxyRule = (path: string, token: string | undefined) => ProxyReply | undefined;
@@ -44,11 +46,22 @@ export async function startProxy(target: string): Promise<ResortProxy> {
     }),
   };
 
-  function pass(incoming: IncomingMessage, body: Buffer, response: ServerResponse): void {
+  function pass(incoming: IncomingMessage, body: Buffer, response: ServerResponse, rewrite?: (json: unknown) => unknown): void {
     const url = new URL(incoming.url ?? '/', target);
     const outgoing = forward(url, { method: incoming.method, headers: { ...incoming.headers, host: url.host } }, (answer) => {
-      response.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(response);
+      if (!rewrite) {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+        return;
+      }
+      const parts: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => parts.push(chunk));
+      answer.on('end', () => {
+        const text = JSON.stringify(rewrite(JSON.parse(Buffer.concat(parts).toString('utf8'))));
+        const { 'content-length': _length, 'content-encoding': _encoding, ...headers } = answer.headers;
+        response.writeHead(answer.statusCode ?? 502, { ...headers, 'content-length': Buffer.byteLength(text) });
+        response.end(text);
+      });
     });
     outgoing.end(body);
   }
@@ -68,6 +81,7 @@ export async function startProxy(target: string): Promise<ResortProxy> {
         for (const tell of onHeld.splice(0)) tell();
         return;
       }
+      if (typeof reply === 'object' && 'rewrite' in reply) return pass(incoming, body, response, reply.rewrite);
       if (reply === 'drop') {
         response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
         response.write('[{"Name":', () => response.socket?.destroy());

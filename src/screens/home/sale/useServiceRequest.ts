@@ -1,4 +1,4 @@
-// The request for a promoted service: sent once per tap, answered with an alert, then home.
+// The request for a promoted service: one at a time, answered with an alert, then home.
 import { ref, type Ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { showAlert } from '@/shell/alert';
@@ -22,18 +22,14 @@ export function useServiceRequest(marketingActionId: () => string): { sending: R
       await showAlert('', t('RequestForServiceDemo'));
       return;
     }
-    sending.value = true;
-    let answered: unknown;
-    try {
-      answered = (await loads.send(() => store.CREATE_REQUEST_OF_SERVICE({ MarketingActionId: marketingActionId() }))).data;
-    } catch {
-      // No answer at all: nothing was taken, so the guest stays here and may try again.
-      sending.value = false;
-      await showAlert('', t('CommonError'));
-      return;
-    }
-    sending.value = false;
-    await showAlert('', t(succeeded(answered) ? 'RequestForServiceAcquired' : 'CommonError'));
+    // The promotion's request goes without a server check of its own. No answer: nothing was
+    // taken, so the guest stays here and may try again (the send tells the guest). An answer that
+    // does not take the request is told and leads home, as a taken one does.
+    const outcome = await loads.send(() => store.CREATE_REQUEST_OF_SERVICE({ MarketingActionId: marketingActionId() }), {
+      busy: sending, check: false, accepted: (answer) => succeeded(answer.data),
+    });
+    if (!outcome.sent && outcome.why !== 'refused') return;
+    if (outcome.sent) await showAlert('', t('RequestForServiceAcquired'));
     await router.push({ name: 'home' });
     store.SET_APPOINTMENT_SCHEDULES({ type: 'CLEAR' });
   }

@@ -1,47 +1,27 @@
-// Sends the chosen portions of a programme menu as a meal order, once per tap.
-import { ref, type Ref } from 'vue';
-import { showAlert } from '@/shell/alert';
+// The programme menu of a day as an order: its dishes by meal with the portions chosen, split
+// into those the menu option covers and those to be paid, and the sending of it.
+import { computed, type Ref } from 'vue';
 import type { NutritionMenu } from '@/api/records';
-import { t } from '@/i18n';
-import { useGuestLoads } from '@/loads/useGuestLoads';
 import { useStore } from '@/store';
 import type { MenusState } from '@/store/state';
 import { menuInstants } from '../hub/useMenus';
-import { programmeOrder } from './programmeOrder';
+import { mealsOrder, menuSections, paidTotal, chosenLines } from '../order/orderLines';
+import { useMealsOrderSend } from '../order/useMealsOrderSend';
 
-/** The server's own text of a refusal (`error` or `Message`), else the common one; nothing for a success. */
-function refusal(data: unknown, refused: boolean): string | undefined {
-  const answer = (typeof data === 'object' && data !== null ? data : {}) as { IsSuccess?: unknown; Message?: unknown; error?: unknown };
-  if (!refused && answer.IsSuccess !== false) return undefined;
-  const own = [answer.error, answer.Message].find((text): text is string => typeof text === 'string' && text.trim() !== '');
-  return own ?? t('CommonError');
-}
-
-export function useProgrammeOrder(): { sending: Ref<boolean>; send: (slot: keyof MenusState, menu: NutritionMenu) => Promise<void> } {
+export function useProgrammeOrder(slot: Ref<keyof MenusState>, menu: Ref<NutritionMenu>) {
   const store = useStore();
-  const loads = useGuestLoads();
-  const sending = ref(false);
+  const sender = useMealsOrderSend();
 
-  async function send(slot: keyof MenusState, menu: NutritionMenu): Promise<void> {
-    if (sending.value) return;
-    sending.value = true;
+  const meals = computed(() => menuSections(menu.value));
+  const chosen = computed(() => chosenLines(meals.value.flatMap((meal) => meal.sections)));
+  const total = computed(() => paidTotal(chosen.value));
+
+  function place(comment = ''): Promise<boolean> {
     const instants = menuInstants();
-    const body = programmeOrder(menu, slot === 'today' ? instants.today : instants.tomorrow);
-    try {
-      const response = await loads.send(() => store.CREATE_MEALS_ORDER(body));
-      const refused = refusal(response.data, Boolean(response.error));
-      if (refused) {
-        await showAlert('', refused);
-        return;
-      }
-      store.SET_DISH_COUNT({ slot, clear: true });
-      await showAlert('', t('OrderPlaced'));
-    } catch {
-      await showAlert('', t('CommonError'));
-    } finally {
-      sending.value = false;
-    }
+    const day = slot.value === 'today' ? instants.today : instants.tomorrow;
+    const which = slot.value;
+    return sender.send(mealsOrder('Main', chosen.value, day, comment), () => store.SET_DISH_COUNT({ slot: which, clear: true }));
   }
 
-  return { sending, send };
+  return { meals, chosen, total, place, sending: sender.sending };
 }

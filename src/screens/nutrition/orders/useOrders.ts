@@ -1,6 +1,7 @@
-// The past orders of the current guest. The store keeps orders across a change of guest, so the
-// list and details of the guest who looked last are emptied before another guest's are shown.
-import { ref } from 'vue';
+// The past orders of the current guest, with the statuses of their loads. The store keeps orders
+// across a change of guest, so the list and details of the guest who looked last are emptied
+// before another guest's are shown.
+import { computed, ref } from 'vue';
 import { useProgressBar } from '@/loads/progressBar';
 import { useGuestLoads } from '@/loads/useGuestLoads';
 import { useStore } from '@/store';
@@ -8,6 +9,7 @@ import { sameCurrentProfile } from '@/store/ids';
 import type { CurrentProfileId } from '@/store/profileStorage';
 
 const heldFor = ref<CurrentProfileId>(false);
+const detailKey = (orderId: number) => `meal-order-${Number(orderId)}`;
 
 export function useOrders() {
   const store = useStore();
@@ -25,13 +27,20 @@ export function useOrders() {
   function loadList(): void {
     bar.hide();
     forCurrentGuest();
-    void loads.load(() => store.GET_ORDERS());
+    void loads.load('meal-orders', () => store.GET_ORDERS());
   }
 
   /** On each opening of a row: that order's detail, asked again every time. */
   function loadDetail(orderId: number): void {
-    void loads.load(() => store.GET_ORDER({ orderId: String(orderId) }));
+    void loads.load(detailKey(orderId), () => store.GET_ORDER({ orderId: String(orderId) }));
   }
 
-  return { loadList, loadDetail };
+  return {
+    loadList,
+    loadDetail,
+    listStatus: computed(() => loads.status('meal-orders')),
+    retryList: () => (loads.status('meal-orders').state === 'idle' ? loadList() : void loads.retry('meal-orders')),
+    detailStatus: (orderId: number) => loads.status(detailKey(orderId)),
+    retryDetail: (orderId: number) => void loads.retry(detailKey(orderId)),
+  };
 }

@@ -26,20 +26,13 @@ export function useRating(own: ShallowRef<OwnRoute>) {
       void showAlert('', t('RateTheQuality'));
       return;
     }
-    // A second tap while the first rating travels would rate the entry twice.
-    if (sending.value) return;
-    sending.value = true;
-    try {
-      const response = await loads.send(() => store.APPOINTMENT_RATE(ratingBody(id.value, score.value, comment.value)));
-      void showAlert('', String(response.data?.Message ?? ''));
-      const from = returnRoute(queryValue(own.value.query.from));
-      await router.push(leaveTarget(from, id.value, entry.value, patientId.value));
-    } catch {
-      // The guest is told, keeps the stars and the comment, and can send again.
-      void showAlert('', t('CommonError'));
-    } finally {
-      sending.value = false;
-    }
+    // A second tap while the first rating travels sends nothing: the entry is rated once. A
+    // failure is told by the send; the guest keeps the stars and the comment and can send again.
+    const outcome = await loads.send(() => store.APPOINTMENT_RATE(ratingBody(id.value, score.value, comment.value)), { busy: sending });
+    if (!outcome.sent) return;
+    void showAlert('', String(outcome.answer.data?.Message ?? ''));
+    const from = returnRoute(queryValue(own.value.query.from));
+    await router.push(leaveTarget(from, id.value, entry.value, patientId.value));
   }
 
   return { id, entry, score, comment, sending, send };

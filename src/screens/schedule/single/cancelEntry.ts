@@ -1,13 +1,13 @@
 // Cancelling an entry from its detail: at once, without a question; the server's refusal is
-// shown in its own words.
-import { ref } from 'vue';
+// shown in its own words, under the header "Error".
+import { ref, type Ref } from 'vue';
 import { useRouter, type Router } from 'vue-router';
 import { isRecord } from '@/api/records/parse';
 import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useStore, type Store } from '@/store';
 import { useGuestLoads, type GuestLoads } from '@/loads/useGuestLoads';
-import { useScheduleReload } from '@/loads/useScheduleReload';
+import { useLoad } from '@/loads/useLoad';
 
 export interface CancelDeps {
   store: Pick<Store, 'APPOINTMENT_CANCEL'>;
@@ -26,12 +26,19 @@ export function refusalText(failure: unknown): string | undefined {
   return typeof text === 'string' && text.trim() !== '' ? text : undefined;
 }
 
-export async function cancelEntry({ store, router, loads, reload }: CancelDeps, scheduleItemId: number | string): Promise<void> {
-  try {
-    await loads.send(() => store.APPOINTMENT_CANCEL({ scheduleItemId }));
-  } catch (failure) {
-    const text = refusalText(failure);
-    void (text === undefined ? showAlert('', t('CommonError')) : showAlert(t('Error'), text));
+const isSuccess = (answer: unknown): boolean =>
+  isRecord(answer) && typeof answer.status === 'number' && answer.status >= 200 && answer.status <= 299 && answer.error !== true;
+
+export async function cancelEntry({ store, router, loads, reload }: CancelDeps, busy: Ref<boolean>, scheduleItemId: number | string): Promise<void> {
+  // The action rejects with the server's refusal; as an answer, its own words can be told.
+  const work = () => store.APPOINTMENT_CANCEL({ scheduleItemId })
+    .catch((failure: unknown) => (isRecord(failure) && typeof failure.status === 'number' ? failure : Promise.reject(failure)));
+  // A refusal the server explained is told here, with its header; any other failure the send tells.
+  const outcome = await loads.send(work, { busy, accepted: (answer) => isSuccess(answer) || refusalText(answer) !== undefined });
+  if (!outcome.sent) return;
+  const text = refusalText(outcome.answer);
+  if (text !== undefined) {
+    void showAlert(t('Error'), text);
     return;
   }
   // The list is reloaded while the guest is taken to it.
@@ -42,16 +49,8 @@ export async function cancelEntry({ store, router, loads, reload }: CancelDeps, 
 
 /** One cancellation at a time: a second tap would send a second request and report its refusal. */
 export function useCancelEntry() {
-  const deps: CancelDeps = { store: useStore(), router: useRouter(), loads: useGuestLoads(), reload: useScheduleReload().reload };
+  const schedule = useLoad('schedule');
+  const deps: CancelDeps = { store: useStore(), router: useRouter(), loads: useGuestLoads(), reload: () => schedule.run() };
   const cancelling = ref(false);
-  async function cancel(scheduleItemId: number | string): Promise<void> {
-    if (cancelling.value) return;
-    cancelling.value = true;
-    try {
-      await cancelEntry(deps, scheduleItemId);
-    } finally {
-      cancelling.value = false;
-    }
-  }
-  return { cancelling, cancel };
+  return { cancelling, cancel: (scheduleItemId: number | string) => cancelEntry(deps, cancelling, scheduleItemId) };
 }

@@ -4,8 +4,9 @@ import { computed, ref, watch, type Ref } from 'vue';
 import { onIonViewWillEnter } from '@ionic/vue';
 import { headerValue } from '@/platform/types';
 import { useStore } from '@/store';
+import { READY, type LoadStatus } from '@/loads/loadStatus';
 import { useGuestLoads } from '@/loads/useGuestLoads';
-import { useScheduleReload } from '@/loads/useScheduleReload';
+import { useLoad } from '@/loads/useLoad';
 import type { DetailRecord } from './lookup';
 import { isTrueFlag, queryValue } from '@/shell/routeInputs';
 
@@ -13,12 +14,18 @@ export interface DetailLoadInputs {
   current: Ref<DetailRecord | undefined>;
   hasDocument: Ref<boolean>;
   rateFlag: Ref<unknown>;
+  /** Whether the record is looked up in the schedule (else in the treatment sheet too). */
+  onSchedule: Ref<boolean>;
 }
 
-export function useDetailLoads({ current, hasDocument, rateFlag }: DetailLoadInputs) {
+/** The status under which the treatment sheet is reloaded for the detail. */
+const SHEET_LOAD = 'treatmentSheet';
+
+export function useDetailLoads({ current, hasDocument, rateFlag, onSchedule }: DetailLoadInputs) {
   const store = useStore();
   const loads = useGuestLoads();
-  const { reload } = useScheduleReload();
+  const schedule = useLoad('schedule');
+  const reload = () => schedule.run();
   const imgLoaded = ref(false);
   // The address the last check was for: an answer about another entry's picture must not show this one's.
   const checkedUrl = ref('');
@@ -43,14 +50,14 @@ export function useDetailLoads({ current, hasDocument, rateFlag }: DetailLoadInp
 
   onIonViewWillEnter(() => {
     imgLoaded.value = false;
-    if (!loads.canLoad()) return;
-    void checkImg();
-    void loads.load(() => store.GET_TREATMENT_SHEET());
+    // Offline this sends nothing and only marks the sheet's status so.
+    void loads.load(SHEET_LOAD, () => store.GET_TREATMENT_SHEET());
+    if (loads.canLoad()) void checkImg();
   });
 
   watch(hasDocument, (now, before) => {
     if (!now || before) return;
-    void loads.load(() => store.GET_DOCUMENTS());
+    void loads.load('documents', () => store.GET_DOCUMENTS());
   });
 
   watch(rateFlag, (value, previous) => {
@@ -58,5 +65,12 @@ export function useDetailLoads({ current, hasDocument, rateFlag }: DetailLoadInp
   }, { immediate: true });
 
   const pictureShown = computed(() => imgLoaded.value && imageUrl.value !== '' && checkedUrl.value === imageUrl.value);
-  return { pictureShown };
+  // What the record is looked up in: the schedule, and for a prescription the sheet as well. A
+  // list no load has asked for yet for this guest is the one the store holds (the offline copy).
+  const status = computed<LoadStatus>(() => {
+    const shown = onSchedule.value ? schedule.status.value : loads.status(SHEET_LOAD);
+    return shown.state === 'idle' ? READY : shown;
+  });
+  const retry = () => (onSchedule.value ? schedule.retry() : loads.retry(SHEET_LOAD));
+  return { pictureShown, status, retry };
 }

@@ -42,6 +42,11 @@ function dayKeys(): (dateTime: unknown) => string | undefined {
   };
 }
 
+/** Whether a reply holds at least one slot whose start can be read (none of an empty reply). */
+export function hasReadableSlot(slots: unknown): boolean {
+  return Array.isArray(slots) && slots.some((slot) => isRecord(slot) && dayKey(slot.StartDateTime) !== undefined);
+}
+
 /** One entry per distinct day in the reply's order of first occurrence; slots that do not parse are left out. */
 export function calendarDates(slots: unknown, locale: string): CalendarDate[] {
   if (!Array.isArray(slots)) return [];

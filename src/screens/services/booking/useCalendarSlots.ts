@@ -1,16 +1,16 @@
 // The slots of the booking calendar, asked for on every entry: all of them, free and taken, of
 // one specialist when the route names one. Demo mode asks for nothing and says why.
-import { ref, type Ref } from 'vue';
-import type { FreeSlotsQuery } from '@/api/records';
+import { computed, type Ref } from 'vue';
+import type { AppointmentSlot, FreeSlotsQuery } from '@/api/records';
 import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useGuestLoads } from '@/loads/useGuestLoads';
-import { useStore } from '@/store';
-import { demoPeriod } from './calendarRules';
-import type { AppointmentSlot } from '@/api/records';
+import { UnexpectedAnswerError, useStore } from '@/store';
+import { demoPeriod, hasReadableSlot } from './calendarRules';
 import { latestAnswer } from './latestAnswer';
 
 const answers = latestAnswer<AppointmentSlot[]>();
+const KEY = 'service-slots';
 
 export function slotsQuery(id: string, specialistId: string): FreeSlotsQuery {
   const query: FreeSlotsQuery = { ServiceItemId: id, AvailableTimeOnly: false };
@@ -21,8 +21,6 @@ export function slotsQuery(id: string, specialistId: string): FreeSlotsQuery {
 export function useCalendarSlots(id: Ref<string>, specialistId: Ref<string>, serviceFound: () => boolean) {
   const store = useStore();
   const loads = useGuestLoads();
-  /** The latest entry's request has ended, whatever its outcome. */
-  const settled = ref(false);
   const slice = {
     // Each answer replaces the list as a whole, so keeping the list itself keeps that answer.
     read: () => store.appointmentSchedules.list,
@@ -30,7 +28,6 @@ export function useCalendarSlots(id: Ref<string>, specialistId: Ref<string>, ser
   };
 
   function enter(): void {
-    settled.value = false;
     if (store.isDemo) {
       const [from, to] = demoPeriod();
       void showAlert('', t('NoDateAtPeriod', from, to));
@@ -39,9 +36,18 @@ export function useCalendarSlots(id: Ref<string>, specialistId: Ref<string>, ser
     if (!serviceFound()) return;
     const entry = answers.begin(slice);
     const query = slotsQuery(id.value, specialistId.value);
-    void loads.load(() => answers.settle(entry, slice, () => store.GET_APPOINTMENT_SCHEDULES(query)))
-      .finally(() => { if (answers.isLatest(entry)) settled.value = true; });
+    // The calendar asks the server at once: no server check goes first.
+    void loads.load(KEY, async () => {
+      let response: Awaited<ReturnType<typeof store.GET_APPOINTMENT_SCHEDULES>> | undefined;
+      const latest = await answers.settle(entry, slice, async () => { response = await store.GET_APPOINTMENT_SCHEDULES(query); });
+      const list = store.appointmentSchedules.list;
+      // Slots none of which can be read are no calendar at all, not a fully booked one.
+      if (latest && response && !response.error && list.length > 0 && !hasReadableSlot(list)) {
+        throw new UnexpectedAnswerError('GET_APPOINTMENT_SCHEDULES', response);
+      }
+      return response;
+    }, { check: false });
   }
 
-  return { settled, enter };
+  return { status: computed(() => loads.status(KEY)), enter };
 }

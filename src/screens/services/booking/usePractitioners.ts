@@ -1,6 +1,6 @@
 // The specialists free for a service, loaded on every entry. The list shown is the answer to the
 // latest entry only: a late answer for an earlier service is neither shown nor left in the store.
-import { ref, type Ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import type { ServiceItem, SpecialistItem } from '@/api/records';
 import { deepClone } from '@/store/deepClone';
 import { useGuestLoads } from '@/loads/useGuestLoads';
@@ -8,6 +8,7 @@ import { useStore } from '@/store';
 import { latestAnswer } from './latestAnswer';
 
 const answers = latestAnswer<SpecialistItem[]>();
+const KEY = 'service-specialists';
 
 export function usePractitioners(service: Ref<ServiceItem | undefined>) {
   const store = useStore();
@@ -26,14 +27,17 @@ export function usePractitioners(service: Ref<ServiceItem | undefined>) {
     store.SET_APPOINTMENT_SCHEDULES({ type: 'CLEAR' });
     const record = service.value;
     if (!record) return;
-    void loads.load(async () => {
-      const isLatest = await answers.settle(entry, slice, () =>
-        store.GET_APPOINTMENT_SPECIALISTS({ ServiceItemId: Number(record.ServiceItemId), AvailableTimeOnly: true }));
-      if (!isLatest) return;
+    void loads.load(KEY, async () => {
+      let response: unknown;
+      const isLatest = await answers.settle(entry, slice, async () => {
+        response = await store.GET_APPOINTMENT_SPECIALISTS({ ServiceItemId: Number(record.ServiceItemId), AvailableTimeOnly: true });
+      });
+      if (!isLatest) return response;
       shown.value = deepClone(store.specialists.list);
       reply.value += 1;
+      return response;
     });
   }
 
-  return { shown, reply, enter };
+  return { shown, reply, status: computed(() => loads.status(KEY)), enter };
 }

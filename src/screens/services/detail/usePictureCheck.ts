@@ -16,11 +16,12 @@ export function usePictureCheck(address: Ref<string>) {
     imgLoaded.value = false;
     checkedFor.value = url;
     if (url === '') return;
-    void loads.load(async () => {
+    // The picture's own address is asked at once; its failure only means no picture.
+    void loads.load('service-picture', async () => {
       const response = await store.CHECK_IMG(url);
       const isImage = (headerValue(response.headers, 'Content-Type') ?? '').includes('image');
       if (checkedFor.value === url) imgLoaded.value = isImage;
-    });
+    }, { check: false });
   }
 
   const shown = computed(() => imgLoaded.value && address.value !== '' && checkedFor.value === address.value);

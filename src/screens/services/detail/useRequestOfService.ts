@@ -22,25 +22,20 @@ export function useRequestOfService(serviceId: () => string) {
   }
 
   async function request(): Promise<void> {
-    if (sending.value) return;
     if (store.isDemo) {
+      if (sending.value) return;
       await showAlert('', t('RequestForServiceAcquired'));
       await goHome();
       return;
     }
-    sending.value = true;
-    let answer: unknown;
-    try {
-      // The route's id travels unchanged, as text.
-      answer = (await loads.send(() => store.CREATE_REQUEST_OF_SERVICE({ ServiceItemId: serviceId() }))).data;
-    } catch {
-      // No answer: nothing was taken, so the guest stays and may try again.
-      sending.value = false;
-      await showAlert('', t('CommonError'));
-      return;
-    }
-    sending.value = false;
-    await showAlert('', t(isSuccess(answer) ? 'RequestForServiceAcquired' : 'CommonError'));
+    // The route's id travels unchanged, as text; the request goes at once, without a server check.
+    const outcome = await loads.send(() => store.CREATE_REQUEST_OF_SERVICE({ ServiceItemId: serviceId() }), {
+      busy: sending, check: false, accepted: (answer) => isSuccess(answer.data),
+    });
+    // No answer: nothing was taken, the send told the guest, who stays and may try again.
+    if (!outcome.sent && outcome.why !== 'refused') return;
+    // A refusal was told as the common error; either way the guest goes home.
+    if (outcome.sent) await showAlert('', t('RequestForServiceAcquired'));
     await goHome();
   }
 

@@ -34,9 +34,14 @@ export function unmountAll(): void {
 }
 
 /** The shell on `path` with the catalogue in the store, as the home refresh leaves it. */
-export async function openBooking(path: string, answers: Answers = {}, options: { demo?: boolean; catalogue?: boolean } = {}) {
+export async function openBooking(path: string, answers: Answers = {}, options: { demo?: boolean; catalogue?: boolean; offline?: boolean } = {}) {
   const handler = resortHandler({ 'Appointment/services': services, 'Appointment/categories': categories, ...answers });
-  const mounted = await mountShell({ profile: guestProfile({ CurrencyCode: 'RUB' }), platform: { handler } });
+  // Without the device's network from the start: the screen is the first the guest enters, so no
+  // home entry has left a load of the catalogue on its way.
+  const mounted = await mountShell({
+    profile: guestProfile({ CurrencyCode: 'RUB' }), platform: { handler, connected: !options.offline },
+    path: options.offline ? '/extraProcedures' : undefined,
+  });
   apps.track(mounted.wrapper);
   const { store, router, platform } = mounted;
   if (options.demo) store.SET_DEMO(true);
@@ -49,6 +54,8 @@ export async function openBooking(path: string, answers: Answers = {}, options: 
     await router.push(to);
     await settle();
   };
+  // Without the device's network from the start: no change of it sends the guest home.
+  if (options.offline) store.SET_NETWORK(false);
   await go(path);
   const bodies = (endpoint: string) => platform.http.sent.filter((req) => apiPath(req) === endpoint)
     .map((req) => (typeof req.data === 'string' ? JSON.parse(req.data) : req.data) as Record<string, unknown>);
