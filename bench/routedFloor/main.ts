@@ -3,7 +3,8 @@
 // built with the app's own bundler settings. Like the app, it starts on its first screen; a stored
 // guest (a record in IndexedDB) then goes on to the second one, whose code it fetches on the way.
 // Once the first screen is painted it fetches the second screen's code ahead, so that entering it
-// later is warm.
+// later is warm, and registers the offline worker that the app's build settings make, as the app does.
+/// <reference types="vite-plugin-pwa/vanillajs" />
 import { createApp, defineComponent, h } from 'vue';
 import { createPinia } from 'pinia';
 import { IonicVue, IonApp, IonRouterOutlet } from '@ionic/vue';
@@ -40,6 +41,7 @@ void router.isReady().then(async () => {
   app.mount('#app');
   await painted();
   void secondPage();
+  void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
   const record = await stored;
   if (!record) return;
   useFloorStore(pinia).SET_NAME(record.name);
