@@ -83,9 +83,9 @@ async function secondVisit(): Promise<void> {
   const visits = await benchSecondVisit({ app: out.app, routed: out.routed }, SECOND_VISIT_RUNS);
   const code = (worker: boolean, runs: SecondVisit[]) => {
     if (!worker) return '(no service worker in this build)';
-    const fromWorker = runs.reduce((sum, run) => sum + run.codeFromWorker, 0);
-    const all = runs.reduce((sum, run) => sum + run.code, 0);
-    return `controlled in ${runs.filter((run) => run.controlled).length} of ${runs.length}; code from the worker ${fromWorker} of ${all} files`;
+    const fromWorker = median(runs.map((run) => run.codeFromWorker));
+    const all = median(runs.map((run) => run.code));
+    return `controlled in ${runs.filter((run) => run.controlled).length} of ${runs.length} runs; scripts and styles from the worker: ${fromWorker} of ${all} a visit (median)`;
   };
   const figure = (name: string, app: SecondVisit[], floor: SecondVisit[]): Figure[] => {
     const [a, f] = [app, floor].map((runs) => median(runs.map((run) => run.ms)));
