@@ -1,8 +1,9 @@
 // A second visit at 4x CPU, the app beside the routed floor, runs interleaved: the first visit
 // loads the build (and installs its service worker, if it registers one, waiting until the worker
 // is active); the second, in the same browser profile with everything the first left there, is
-// timed from navigation to the welcome title (the floor's title) and, for a stored guest, to the
-// guest's name (the floor's stored path). Each second visit says whether the worker answered it.
+// timed from navigation to the welcome title (the floor's title; a new tab of the same browser) and,
+// for a stored guest, to the guest's name (the floor's stored path; a browser started anew on a copy
+// of the profile, whose worker starts from disk). Each second visit says whether the worker answered it.
 import type { Browser, Page } from 'playwright-core';
 import { firstSeen, launch, throttledPage, watchFirstSeen } from './lib/chromium';
 import { fakeCamera, mainGuests } from './lib/qrSignIn';
