@@ -87,17 +87,18 @@ async function secondVisit(): Promise<void> {
     const all = median(runs.map((run) => run.code));
     return `controlled in ${runs.filter((run) => run.controlled).length} of ${runs.length} runs; scripts and styles from the worker: ${fromWorker} of ${all} a visit (median)`;
   };
-  const figure = (name: string, app: SecondVisit[], floor: SecondVisit[]): Figure[] => {
+  const figure = (name: string, app: SecondVisit[], floor: SecondVisit[], first: { app: number[]; floor: number[] }): Figure[] => {
     const [a, f] = [app, floor].map((runs) => median(runs.map((run) => run.ms)));
+    const firstText = (second: number, firsts: number[]) => `first visit ${ms(median(firsts))} (${runsText(firsts)}), second ${times(ratio(second, median(firsts)))} of it`;
     return [
       { name, value: ms(a), goal: '(shown)', note: `${times(ratio(a, f))} routed floor (${ms(f)}); runs ${runsText(app.map((run) => run.ms))} / floor ${runsText(floor.map((run) => run.ms))} ms` },
-      { name: '  app', value: '', goal: '', note: code(visits.worker.app, app) },
-      { name: '  routed floor', value: '', goal: '', note: code(visits.worker.routed, floor) },
+      { name: '  app', value: '', goal: '', note: `${code(visits.worker.app, app)}; ${firstText(a, first.app)}` },
+      { name: '  routed floor', value: '', goal: '', note: `${code(visits.worker.routed, floor)}; ${firstText(f, first.floor)}` },
     ];
   };
   printFigures(`Second visit (code from the first visit's service worker and caches), 4x CPU, median of ${SECOND_VISIT_RUNS}, interleaved runs`, [
-    ...figure('second visit to the visible welcome title', visits.appWelcome, visits.routedWelcome),
-    ...figure('second visit to a stored guest\'s home', visits.appStoredHome, visits.routedStored),
+    ...figure('second visit to the visible welcome title', visits.appWelcome, visits.routedWelcome, { app: visits.first.appWelcome, floor: visits.first.routedWelcome }),
+    ...figure('second visit to a stored guest\'s home', visits.appStoredHome, visits.routedStored, { app: visits.first.appStoredHome, floor: visits.first.routedStored }),
   ]);
 }
 
