@@ -126,7 +126,9 @@ describe('error reports', () => {
     // What the reporter is handed may hold members that can only be read (a console breadcrumb
     // keeps the very values logged): cleaning it must not write into them.
     await page.evaluate(() => setTimeout(() => console.info({ get location() { return location.href; } })));
-    await signInToHome(page, guest.link);
+    // A browser opened on the link signs in with it.
+    await page.waitForURL(/\/home$/);
+    await page.waitForLoadState('networkidle');
     const token = await tokenCookie(context);
     expectNoSecrets(await reportAnError(page, 'link report check'), guest.link, token);
     await context.close();

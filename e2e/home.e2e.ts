@@ -9,6 +9,22 @@ const shown = (page: Page, text: string) => page.getByText(text, { exact: true }
 describe('home', () => {
   const open = openAppEachTest();
 
+  it('a stored guest whose server never answers gets the last data received and the offline banner', async () => {
+    const guest = await pickGuest();
+    const { page, context } = await open('/', fakeCamera);
+    await signInToHome(page, guest.link);
+    await page.locator('.nearest .schedule-row').first().waitFor();
+    const entry = (await page.locator('.nearest .schedule-row').first().textContent())?.trim() ?? '';
+    // From now on the resort's server takes every request and answers none.
+    await context.route('**/api/v1/**', () => undefined);
+    await page.reload();
+    await page.waitForURL(/\/home$/);
+    // The server check gives up after 10 s: then the banner and the offline copy.
+    await page.getByRole('status').filter({ hasText: 'Offline mode - no connection to the server' }).waitFor({ timeout: 20_000 });
+    await shown(page, guest.Name).waitFor();
+    await expect(page.locator('.nearest .schedule-row').first().textContent()).resolves.toContain(entry.slice(0, 20));
+  });
+
   it('signs in and shows the guest rows with the nearest entry; a promotion opens in a sandboxed frame', async () => {
     const guest = await pickGuest();
     const { page } = await open('/', fakeCamera);

@@ -5,7 +5,7 @@
 // guest's session on its origin (its token cookie goes) and deletes its downloaded documents.
 import type { Profile } from '@/api/records/profile';
 import { usePlatform } from '@/platform';
-import { removeGuestDocuments } from '@/screens/medical/documents/guestFolder';
+import { removeGuestDocuments } from '@/store/guestDocuments';
 import { showAlert } from '@/shell/alert';
 import { t } from '@/i18n';
 import { useStore } from '@/store';

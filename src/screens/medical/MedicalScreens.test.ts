@@ -61,6 +61,20 @@ describe('prescriptions', () => {
     expect(app.all('[data-test="prescription-download"]')).toHaveLength(1);
   });
 
+  it('draws the green dot for a complete prescription only; other shown states keep a plain dot', async () => {
+    const states = ['Complete', 'Paused', 'Cancelled', 'PatientOmitted', 'ResultIsReady'];
+    const app = await open('/my-prescriptions', {}, (store) => store.SET_TREATMENT_SHEET(sheetOf({
+      ConsultationsAndProbes: states.map((PrescriptionStatus, at) => prescription({
+        PrescriptionId: 20 + at, Name: PrescriptionStatus, PrescriptionStatus, CreatedDate: `2030-01-0${9 - at}T09:00:00`,
+      })),
+    })));
+    const dots = app.all('[data-test="prescription-row"]').map((row) => [
+      row.querySelector('.prescription-row__name')?.textContent,
+      row.querySelector('.prescription-row__dot')?.classList.contains('prescription-row__dot--complete'),
+    ]);
+    expect(dots).toEqual(states.map((state) => [state, state === 'Complete']));
+  });
+
   it('a list whose only entry has no id keeps its title and no empty text, but draws no row', async () => {
     const app = await open('/my-prescriptions', {}, (store) => store.SET_TREATMENT_SHEET(sheetOf({
       Procedures: [prescription({ PrescriptionId: 0, PrescriptionType: 'Procedure', Name: 'Hidden' })],

@@ -10,7 +10,7 @@ import { createServerCheck } from '@/loads/useServerCheck';
 import { showAlert } from '@/shell/alert';
 import { useStore, type Store } from '@/store';
 import { documentFileName } from './documents/fileName';
-import { guestDocumentPath } from './documents/guestFolder';
+import { guestDocumentPath } from '@/store/guestDocuments';
 
 export interface DocumentRef {
   /** The document's `Key.Id`. */

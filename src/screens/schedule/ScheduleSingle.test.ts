@@ -25,7 +25,7 @@ describe('schedule detail', () => {
     // The remark goes through the sanitizing rich text (its rules are tested under jsdom).
     expect(app.page().querySelector('.detail-content__comment.rich-text')!.textContent).toBe('Bring a towel');
     expect(app.text('[data-test="detail-description"]')).toBe('Relaxing*Service cost depends on operations that will be carried out.');
-    const rows = [...app.page().querySelectorAll('.detail-footer > *')].map((row) => row.textContent?.replace(/\s+/g, ' ').trim());
+    const rows = [...app.page().querySelectorAll('.detail-facts > *, .detail-footer > *')].map((row) => row.textContent?.replace(/\s+/g, ' ').trim());
     expect(rows).toEqual([
       'Price1500 ₽', 'Monday, 06 May10:00 (30 minutes)', 'SpecialistO. Petrova', 'Room 12',
       'Rate the quality of the service', 'Cancel',
@@ -41,7 +41,7 @@ describe('schedule detail', () => {
   ])('%s: "Entry not in the schedule" and no footer', async (_name, path) => {
     const app = await open(path, {}, withSchedule({}));
     expect(app.text('[data-test="no-entry"]')).toBe('Entry not in the schedule');
-    expect(app.has('.detail-footer')).toBe(false);
+    expect(app.has('.detail-footer, .detail-facts')).toBe(false);
   });
 
   it('a picture that is not an image, and any picture offline or in demo mode, is not shown', async () => {
