@@ -1,7 +1,7 @@
 // What a screen knows of a load: not asked yet, on its way, answered, or failed and why.
 import { isRecord } from '@/api/records/parse';
-import { isNoAnswer } from '@/api/transport';
 import { NoNetworkError } from '@/store';
+import { isNoAnswerFailure } from './failures';
 
 /** offline: no device network; silent: no answer (or none in time); refused: the server said no. */
 export type LoadFailure = 'offline' | 'silent' | 'refused';
@@ -27,8 +27,5 @@ export function isRefusedAnswer(value: unknown): boolean {
 /** A failure as the guest is told it. */
 export function failureOf(failure: unknown): LoadFailure {
   if (failure instanceof NoNetworkError) return 'offline';
-  if (isNoAnswer(failure)) return 'silent';
-  if (failure instanceof Error && ['NetworkFailure', 'TimeoutError', 'AbortError'].includes(failure.name)) return 'silent';
-  if (failure instanceof TypeError && /fetch|network|load failed|terminated/i.test(failure.message)) return 'silent';
-  return 'refused';
+  return isNoAnswerFailure(failure) ? 'silent' : 'refused';
 }

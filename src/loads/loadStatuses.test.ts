@@ -1,6 +1,7 @@
 // The statuses of loads and the guarded sends, against a store over the in-memory platform.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
+import { MemberGaveUpError } from '@/api/sessions';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { makeProfile, signIn, storeHarness } from '@/store/testing/storeHarness';
@@ -42,6 +43,15 @@ describe('load statuses', () => {
     expect(s.loads.status('documents')).toEqual(status);
     // Nothing of a failed answer is shown.
     if (status.state === 'failed') expect(s.store.documents.list ?? s.store.documents).toEqual([]);
+  });
+
+  it('a family member that gave up without an answer reads as not answering, and is no fault to report', async () => {
+    const reported: unknown[] = [];
+    const s = setUp(() => jsonResponse([]));
+    const loads = createGuestLoads({ store: s.store, report: (error) => reported.push(error) });
+    await loads.load('schedule', () => Promise.reject(new MemberGaveUpError('https://resort.example', 15_000)));
+    expect(loads.status('schedule')).toEqual({ state: 'failed', failure: 'silent' });
+    expect(reported).toEqual([]);
   });
 
   it('offline, nothing is sent and the status says so; demo mode reads as ready', async () => {
