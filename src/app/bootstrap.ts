@@ -9,6 +9,7 @@ import type dayjs from 'dayjs';
 import { createPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { setGuestAlert } from '@/loads/tellGuest';
+import { showAlert } from '@/shell/alert';
 import { configureStore, useStore } from '@/store';
 import { createProfileStorage, preloadProfileSeals, storedProfilesOutline } from '@/store/profileStorage';
 import { storeSessionDeps } from '@/store/sessionDeps';
@@ -49,8 +50,8 @@ export function createAppStore(pinia: Pinia, platform: Platform): ReturnType<typ
     void platform.secrets.preload?.({ readKey: true }).catch(() => {});
     preloadProfileSeals();
   });
-  // A send that fails tells the guest in the shell's alert, whose code loads with the first one.
-  setGuestAlert((message) => import('@/shell/alert').then((alert) => alert.showAlert('', message)));
+  // A send that fails tells the guest in the shell's one-button alert.
+  setGuestAlert((message) => showAlert('', message));
   configureStore({
     api,
     profileStorage: createProfileStorage(platform.storage, platform.secrets),
