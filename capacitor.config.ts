@@ -1,25 +1,5 @@
-import type { CapacitorConfig } from './scripts/capacitor-config';
-import { nativeSettings, type NativeSettings } from './scripts/native-settings';
-
-/**
- * The shells' configuration from the build settings. Requests go through the native HTTP client
- * and its per-origin cookie store. No `server` block: the app is always served from the shell,
- * and web contents debugging follows the build type (on in debug builds, off in release builds).
- */
-export function capacitorConfig(settings: NativeSettings): CapacitorConfig {
-  return {
-    appId: settings.appId,
-    appName: settings.appName,
-    webDir: 'dist',
-    android: { allowMixedContent: false },
-    plugins: {
-      CapacitorHttp: { enabled: true },
-      CapacitorCookies: { enabled: true },
-      PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
-      // The app hides the splash once its first screen has painted.
-      SplashScreen: { launchAutoHide: false, backgroundColor: '#0d2230', showSpinner: false, androidScaleType: 'CENTER_CROP' },
-    },
-  };
-}
+// The shells' Capacitor configuration, made from the build settings (scripts/capacitor-config.ts).
+import { capacitorConfig } from './scripts/capacitor-config';
+import { nativeSettings } from './scripts/native-settings';
 
 export default capacitorConfig(nativeSettings(process.env));

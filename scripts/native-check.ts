@@ -1,7 +1,7 @@
 // npm run native:check: are the committed Android and iOS shells in step with capacitor.config.ts
 // and the build settings, and fit to ship? Reads files only: no SDKs, no network.
 import { existsSync, readFileSync } from 'node:fs';
-import { capacitorConfig } from '../capacitor.config';
+import { capacitorConfig } from './capacitor-config';
 import { appVersion, buildEnv } from './native-env';
 import { filesOutOfStep } from './native-files';
 import { nativeProblems } from './native-rules';

@@ -2,8 +2,7 @@
 // The shells' check on the committed projects, with one fault at a time laid over them.
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { CapacitorConfig } from '../../scripts/capacitor-config';
-import { capacitorConfig } from '../../capacitor.config';
+import { capacitorConfig, type CapacitorConfig } from '../../scripts/capacitor-config';
 import { ownedFiles, filesOutOfStep } from '../../scripts/native-files';
 import { nativeProblems } from '../../scripts/native-rules';
 import { appVersion } from '../../scripts/native-env';
