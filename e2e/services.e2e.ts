@@ -189,6 +189,9 @@ describe('services and booking', () => {
       const time = await chooseFreeTime(calendar);
       await calendar.getByRole('button', { name: 'Confirm', exact: true }).click();
       await path(page, /\/appointment\/\d+$/);
+      // Back only once the step in has ended, with the calendar put away: a back button pressed
+      // while the page is still coming in changes the address but not the page.
+      await page.locator('.ion-page.calendar-screen.ion-page-hidden').waitFor({ state: 'attached' });
 
       await goBack(inView(page, 'appointment-screen'));
       await path(page, /\/calendar\/\d+$/);
