@@ -83,7 +83,8 @@ const entryScript = (path: string, target: string) => `new Promise((resolve, rej
 /** What is recorded around one entry: started before the navigation, stopped once drawn. */
 interface Recorder { start(page: Page): Promise<void>; stop(page: Page): Promise<void> }
 
-type Screen = { name: string; path: string; target: string };
+/** `from`: a screen entered first (and settled), from which this one is entered. */
+type Screen = { name: string; path: string; target: string; from?: string };
 /** Where an entry starts from: the page opened at `origin` and shown. */
 type Start = (page: Page, origin: string) => Promise<void>;
 
@@ -104,9 +105,17 @@ const floorFirst: Start = async (page, origin) => {
 };
 const floorSecond: Screen = { name: 'routed floor\'s second screen', path: '/second', target: '.bench-name' };
 
+/** With `--lists`, the long lists of bench/medical.ts, entered as it enters them (its first screenful drawn). */
+const lists: readonly Screen[] = [
+  { name: 'prescriptions of 300', path: '/my-prescriptions', target: '[data-test="prescription-row"]:nth-of-type(8)' },
+  { name: 'programme menu of 200 dishes', path: '/nutrition/my-menu/dish-select/today', target: '[data-test="dish-row"]:nth-of-type(8)', from: '/nutrition' },
+  { name: 'empty documents, from the nutrition hub', path: '/my-documents', target: '.medical-empty', from: '/nutrition' },
+  { name: 'empty documents', path: '/my-documents', target: '.medical-empty' },
+];
+
 /** With `--floor`, the command line's entries are the routed floor's, from its first screen to its second. */
 const floorMode = args.includes('--floor');
-const entered: readonly Screen[] = floorMode ? [floorSecond] : screens;
+const entered: readonly Screen[] = floorMode ? [floorSecond] : args.includes('--lists') ? lists : screens;
 const startHere = floorMode ? floorFirst : appHome;
 const unminified = (outDir: string) => build({
   root: floorMode ? resolve(root, 'bench/routedFloor') : root, ...(floorMode ? { publicDir: false as const } : {}),
@@ -120,6 +129,11 @@ async function enterOnce(browser: Browser, origin: string, screen: Screen, recor
     const requests = trackRequests(page, 1000);
     await start(page, origin);
     await requests.settled();
+    if (screen.from) {
+      await page.evaluate((path) => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } } })
+        .__vue_app__.config.globalProperties.$router.push(path), screen.from);
+      await requests.settled();
+    }
     await recorder?.start(page);
     const marks = await page.evaluate(entryScript(screen.path, screen.target)) as Marks;
     await recorder?.stop(page);
