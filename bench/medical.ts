@@ -83,8 +83,8 @@ export function storedProfiles(origin: string): string {
   });
 }
 
-export function answerApi(origin: string) {
-  const sheet = benchSheet();
+export function answerApi(origin: string, now = new Date()) {
+  const sheet = benchSheet(now);
   return async (route: Route): Promise<void> => {
     const url = new URL(route.request().url());
     const path = url.pathname.replace(/^\/api\/v1\//, '');
