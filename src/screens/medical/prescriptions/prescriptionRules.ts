@@ -1,7 +1,6 @@
 // What one prescription row shows, as plain rules: free of Vue, so they read as a table in tests.
 import type { Document, Prescription, ScheduleItem } from '@/api/records';
 import { readDate } from '@/components/localDateTime';
-import { dateValueOf } from '@/i18n/dateValue';
 import { datePatterns } from '@/i18n/dates';
 import { pickCurrentItem } from '@/i18n/helpers';
 import { sameId } from '@/store/ids';
@@ -11,33 +10,33 @@ type Dated = Pick<Prescription, 'CreatedDate'>;
 function createdTime(item: Partial<Dated>): number {
   const created: unknown = item.CreatedDate;
   if (typeof created !== 'string' && typeof created !== 'number') return Number.NaN;
-  return dateValueOf(created);
+  return readDate(created).valueOf();
 }
 
 /**
- * A sorted copy, newest `CreatedDate` first, equal dates in their given order. An unreadable date
- * compares as equal to any other: that relation is not transitive, so a list holding one is merge
- * sorted, which keeps such items in place relative to their neighbours whatever engine sorts.
- * Without one the order is strict and the platform's stable sort gives the same.
+ * A sorted copy, newest `CreatedDate` first. Merge sort, because an unreadable date compares as
+ * equal to any other: that relation is not transitive, and a merge keeps such items in place
+ * relative to their neighbours whatever engine sorts.
  */
 export function newestFirst<T extends Partial<Dated>>(list: readonly T[] | null | undefined): T[] {
   const items = Array.isArray(list) ? list.filter((item) => typeof item === 'object' && item !== null) : [];
-  const times = items.map(createdTime);
-  const indexes = items.map((_, index) => index);
-  if (!times.some(Number.isNaN)) return indexes.sort((a, b) => times[b] - times[a]).map((index) => items[index]);
-  const before = (a: number, b: number): boolean => times[b] - times[a] < 0;
-  const merge = (part: number[]): number[] => {
+  const times = new Map<T, number>(items.map((item) => [item, createdTime(item)]));
+  const before = (a: T, b: T): boolean => {
+    const difference = (times.get(b) as number) - (times.get(a) as number);
+    return !Number.isNaN(difference) && difference < 0;
+  };
+  const merge = (part: T[]): T[] => {
     if (part.length < 2) return part;
     const middle = part.length >> 1;
     const left = merge(part.slice(0, middle));
     const right = merge(part.slice(middle));
-    const out: number[] = [];
+    const out: T[] = [];
     let i = 0;
     let j = 0;
     while (i < left.length && j < right.length) out.push(before(right[j], left[i]) ? right[j++] : left[i++]);
     return out.concat(left.slice(i), right.slice(j));
   };
-  return merge(indexes).map((index) => items[index]);
+  return merge(items);
 }
 
 export const isProcedure = (p: Pick<Prescription, 'PrescriptionType'>): boolean => p.PrescriptionType === 'Procedure';
