@@ -1,8 +1,11 @@
 // Two long lists of the medical record and the meals, at 4x CPU:
 //   - the prescriptions screen with a treatment sheet of 300 entries: milliseconds from the
-//     navigation until every row is sorted and drawn;
+//     navigation until the first screenful is sorted and drawn, and until every row is;
 //   - the programme dish selection with a menu of 200 dishes: from the navigation until the first
-//     meal's dishes are drawn, and each switch between its meal tabs until that meal is drawn.
+//     meal's first screenful is drawn (and all its dishes), and each switch between its meal tabs
+//     until that meal's is.
+// A first screenful is what a 390 × 844 view shows: rows drawn down to the view's bottom (or every
+// row, when fewer fill it); the rows then in view are printed beside the figures.
 // The built app is served as it is with one stored guest; the browser answers the resort
 // server's requests itself (Playwright routing), as bench/schedule.ts does.
 import { existsSync, statSync } from 'node:fs';
