@@ -1,8 +1,11 @@
 // Two long lists of the medical record and the meals, at 4x CPU:
 //   - the prescriptions screen with a treatment sheet of 300 entries: milliseconds from the
-//     navigation until every row is sorted and drawn;
+//     navigation until the first screenful is sorted and drawn, and until every row is;
 //   - the programme dish selection with a menu of 200 dishes: from the navigation until the first
-//     meal's dishes are drawn, and each switch between its meal tabs until that meal is drawn.
+//     meal's first screenful is drawn (and all its dishes), and each switch between its meal tabs
+//     until that meal's is.
+// A first screenful is what a 390 × 844 view shows: rows drawn down to the view's bottom (or every
+// row, when fewer fill it); the rows then in view are printed beside the figures.
 // The built app is served as it is with one stored guest; the browser answers the resort
 // server's requests itself (Playwright routing), as bench/schedule.ts does.
 import { existsSync, statSync } from 'node:fs';
@@ -83,8 +86,8 @@ export function storedProfiles(origin: string): string {
   });
 }
 
-export function answerApi(origin: string) {
-  const sheet = benchSheet();
+export function answerApi(origin: string, now = new Date()) {
+  const sheet = benchSheet(now);
   return async (route: Route): Promise<void> => {
     const url = new URL(route.request().url());
     const path = url.pathname.replace(/^\/api\/v1\//, '');
@@ -99,26 +102,51 @@ export function answerApi(origin: string) {
 }
 
 /**
- * In the page: navigates the app's router and times until `count` elements match `selector` in
- * the page in view, plus one frame so that they have been painted. A plain script text: the
- * TypeScript runner's helpers are not in the page.
+ * What is waited for: `'view'`, the first screenful (rows drawn down to the bottom of the view,
+ * or every row when fewer fill it), or a number of rows.
  */
-const timeDrawnScript = (action: string, selector: string, counts: number[], also: string) => `new Promise((resolve, reject) => {
+type Target = 'view' | number;
+interface Drawn { times: number[]; inView: number[] }
+
+/**
+ * In the page: navigates the app's router and times until each target is met by the elements
+ * matching `selector` in the page in view (and `also` holds), plus one frame so that they have
+ * been painted. The view ends where the page's content ends (a footer or a bottom menu covers
+ * the rest), at most at the window's bottom. For each mark it also counts the rows then in view.
+ * A plain script text: the TypeScript runner's helpers are not in the page.
+ */
+const timeDrawnScript = (action: string, selector: string, targets: Target[], all: number, also: string) => `new Promise((resolve, reject) => {
   const app = document.querySelector('#app').__vue_app__;
   const router = app.config.globalProperties.$router;
   const inView = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop();
-  const counts = ${JSON.stringify(counts)};
+  const targets = ${JSON.stringify(targets)};
   const times = [];
+  const inViewCounts = [];
   const started = performance.now();
   const deadline = started + 30000;
+  const viewBottom = (page) => {
+    const content = page.querySelector('ion-content');
+    return Math.min(window.innerHeight, content ? content.getBoundingClientRect().bottom : window.innerHeight);
+  };
   ${action};
   const check = () => {
     if (performance.now() > deadline) return reject(new Error('not drawn within 30 s: ${selector}'));
     const page = inView();
-    if (page && page.querySelectorAll('${selector}').length >= counts[times.length] && (${also})) {
+    const rows = page ? page.querySelectorAll('${selector}') : [];
+    const target = targets[times.length];
+    let met = false;
+    let seen = 0;
+    if (rows.length > 0 && (${also})) {
+      const bottom = viewBottom(page);
+      const last = rows[rows.length - 1];
+      met = target === 'view' ? rows.length >= ${all} || last.getBoundingClientRect().bottom >= bottom : rows.length >= target;
+      if (met) seen = [...rows].filter((row) => row.getBoundingClientRect().top < bottom).length;
+    }
+    if (met) {
       return requestAnimationFrame(() => {
         times.push(performance.now() - started);
-        if (times.length === counts.length) resolve(times); else check();
+        inViewCounts.push(seen);
+        if (times.length === targets.length) resolve({ times, inView: inViewCounts }); else check();
       });
     }
     requestAnimationFrame(check);
@@ -126,12 +154,9 @@ const timeDrawnScript = (action: string, selector: string, counts: number[], als
   requestAnimationFrame(check);
 })`;
 
-/** Milliseconds until each of `counts` elements are drawn, in order. */
-const timeDrawn = (page: Page, action: string, selector: string, counts: number[], also = 'true') =>
-  page.evaluate(timeDrawnScript(action, selector, counts, also)) as Promise<number[]>;
-
-/** Rows a 390 × 844 view shows at once: what the guest sees first. */
-const SCREENFUL = 8;
+/** Milliseconds until each target is drawn, in order, and the rows in view at each. */
+const timeDrawn = (page: Page, action: string, selector: string, targets: Target[], all: number, also = 'true') =>
+  page.evaluate(timeDrawnScript(action, selector, targets, all, also)) as Promise<Drawn>;
 
 /**
  * Until the app has had no request in flight for a second. `networkidle` is reached once per
@@ -171,8 +196,15 @@ export async function benchMedical(distDir = builtApp()): Promise<MedicalBench> 
   const server = await serveStatic(distDir);
   const browser = await launch();
   const dishesPerMeal = GROUPS_PER_MEAL * DISHES_PER_GROUP;
+  const screenful = (): { first: number[]; all: number[]; inView: number[] } => ({ first: [], all: [], inView: [] });
+  const note = (into: ReturnType<typeof screenful>, drawn: Drawn) => {
+    into.first.push(drawn.times[0]);
+    into.all.push(drawn.times[1]);
+    into.inView.push(drawn.inView[0]);
+  };
   try {
-    const [emptyScreen, prescriptions, prescriptionsAll, menus, menusAll, tabs, tabsAll]: number[][] = [[], [], [], [], [], [], []];
+    const emptyScreen: number[] = [];
+    const [prescriptions, menus, tabs] = [screenful(), screenful(), screenful()];
     for (let run = 0; run < RUNS; run++) {
       const { page, close } = await throttledPage(browser);
       try {
@@ -186,39 +218,35 @@ export async function benchMedical(distDir = builtApp()): Promise<MedicalBench> 
         await settled();
         // What any screen's entry costs here (route chunk, page change), for comparison: timed, as
         // the lists are, once home's requests have settled.
-        const [empty] = await timeDrawn(page, "router.push('/my-documents')", '.medical-empty', [1]);
+        const { times: [empty] } = await timeDrawn(page, "router.push('/my-documents')", '.medical-empty', [1], 1);
         emptyScreen.push(empty);
         await page.evaluate("document.querySelector('#app').__vue_app__.config.globalProperties.$router.push('/home')");
         await page.waitForURL(/\/home$/);
         await settled();
-        const [firstRows, allRows] = await timeDrawn(page, "router.push('/my-prescriptions')", '[data-test="prescription-row"]', [SCREENFUL, PRESCRIPTIONS]);
-        prescriptions.push(firstRows);
-        prescriptionsAll.push(allRows);
+        note(prescriptions, await timeDrawn(page, "router.push('/my-prescriptions')", '[data-test="prescription-row"]', ['view', PRESCRIPTIONS], PRESCRIPTIONS));
 
         await page.evaluate("document.querySelector('#app').__vue_app__.config.globalProperties.$router.push('/nutrition')");
         await settled();
-        const [firstDishes, allDishes] = await timeDrawn(page, "router.push('/nutrition/my-menu/dish-select/today')", '[data-test="dish-row"]', [SCREENFUL, dishesPerMeal]);
-        menus.push(firstDishes);
-        menusAll.push(allDishes);
+        note(menus, await timeDrawn(page, "router.push('/nutrition/my-menu/dish-select/today')", '[data-test="dish-row"]', ['view', dishesPerMeal], dishesPerMeal));
         for (const tab of [1, 2, 3, 0]) {
           // Drawn means the chosen meal's title is in place, not only that some rows are there.
           const title = `page.querySelector('h2.nutrition-title')?.textContent === '${MEAL_NAMES[tab]}'`;
-          const [firstDishes, allDishes] = await timeDrawn(page, `inView().querySelectorAll('[data-test="meal-tab"]')[${tab}].click()`, '[data-test="dish-row"]', [SCREENFUL, dishesPerMeal], title);
-          tabs.push(firstDishes);
-          tabsAll.push(allDishes);
+          note(tabs, await timeDrawn(page, `inView().querySelectorAll('[data-test="meal-tab"]')[${tab}].click()`, '[data-test="dish-row"]', ['view', dishesPerMeal], dishesPerMeal, title));
         }
       } finally {
         await close();
       }
     }
     const ms = (values: number[]) => runsText(values);
+    const rows = (values: number[]) => [...new Set(values)].sort((a, b) => a - b).join('/');
     return {
       emptyScreenMs: median(emptyScreen),
-      prescriptionsMs: median(prescriptions),
-      menuMs: median(menus),
-      tabSwitchMs: median(tabs),
-      notes: `first ${SCREENFUL} rows drawn: prescriptions ${ms(prescriptions)} ms, menu ${ms(menus)} ms, tab switches ${ms(tabs)} ms; `
-        + `every row drawn (the rest follow between frames): prescriptions ${ms(prescriptionsAll)} ms, menu ${ms(menusAll)} ms, tab switches ${ms(tabsAll)} ms`,
+      prescriptionsMs: median(prescriptions.first),
+      menuMs: median(menus.first),
+      tabSwitchMs: median(tabs.first),
+      notes: `first screenful (rows drawn to the view's bottom): prescriptions ${ms(prescriptions.first)} ms with ${rows(prescriptions.inView)} rows in view, `
+        + `menu ${ms(menus.first)} ms with ${rows(menus.inView)}, tab switches ${ms(tabs.first)} ms with ${rows(tabs.inView)}; `
+        + `every row drawn (the rest follow between frames): prescriptions ${ms(prescriptions.all)} ms, menu ${ms(menus.all)} ms, tab switches ${ms(tabs.all)} ms`,
     };
   } finally {
     await browser.close();
@@ -237,7 +265,8 @@ export function medicalReport(result: MedicalBench): string[] {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  benchMedical().then((result) => {
+  // `node --import tsx bench/medical.ts [DIR]`: a built app's directory, else the newest build here.
+  benchMedical(process.argv[2] ? resolve(process.argv[2]) : undefined).then((result) => {
     for (const line of medicalReport(result)) console.log(line);
   }, (error: unknown) => {
     console.error(error);

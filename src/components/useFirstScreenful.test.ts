@@ -5,12 +5,12 @@ import { useFirstScreenful } from './useFirstScreenful';
 
 const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, i) => from + i);
 
-function drawList(initial: number[]) {
+function drawList(initial: number[], shortestLine?: { rem: number; px: number }) {
   const items = ref(initial);
   const tab = ref('a');
   const Probe = defineComponent({
     setup() {
-      const { shown } = useFirstScreenful({ items: () => items.value, restartWhen: () => tab.value });
+      const { shown } = useFirstScreenful({ items: () => items.value, restartWhen: () => tab.value, shortestLine });
       return () => h('ol', shown.value.map((n) => h('li', { key: n }, String(n))));
     },
   });
@@ -64,5 +64,42 @@ describe('a long list drawn from its top', () => {
     await nextTick();
     list.wrapper.unmount();
     expect(() => vi.runAllTimers()).not.toThrow();
+  });
+
+  describe('sized by the window and the text size', () => {
+    const row = { rem: 2.35, px: 24 };
+    const viewport = (height: number, rootPx: number) => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+      document.documentElement.style.setProperty('font-size', `${rootPx}px`, 'important');
+    };
+    afterEach(() => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: 768 });
+      document.documentElement.style.removeProperty('font-size');
+    });
+
+    it.each([
+      ['a phone at 100 % text', 844, 16],
+      ['a phone at 200 % text', 844, 32],
+      ['a tablet at 130 % text', 1366, 20.8],
+    ])('%s: the shortest rows drawn at first fill the window, with no more than one beyond it', (_name, height, rootPx) => {
+      viewport(height, rootPx);
+      const rowPx = row.rem * rootPx + row.px;
+      const first = drawList(numbers(300), row).drawn().length;
+      expect(first * rowPx).toBeGreaterThanOrEqual(height);
+      expect((first - 1) * rowPx).toBeLessThan(height);
+    });
+
+    it('draws fewer, taller rows at first at larger text, the whole list when the window is taller than it', async () => {
+      viewport(844, 16);
+      const normal = drawList(numbers(300), row).drawn().length;
+      viewport(844, 32);
+      const large = drawList(numbers(300), row);
+      expect(large.drawn().length).toBeLessThan(normal);
+      await settle();
+      expect(large.drawn()).toEqual(numbers(300));
+
+      viewport(2000, 16);
+      expect(drawList(numbers(20), row).drawn()).toEqual(numbers(20));
+    });
   });
 });

@@ -3,7 +3,7 @@
 import { computed, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue';
 import { afterFirstFrames, whenIdle } from './idleSteps';
 
-/** Lines drawn at once: a phone's screenful of rows and titles, with some to spare. */
+/** Lines drawn at once when the list does not say how short its lines can be: a phone's screenful. */
 const FIRST = 14;
 /** Lines added per step afterwards: a short task each, so scrolling stays smooth meanwhile. */
 const CHUNK = 25;
@@ -16,6 +16,19 @@ export interface FirstScreenfulOptions<T> {
    * list does not shrink under a guest who has scrolled down.
    */
   restartWhen?: () => unknown;
+  /**
+   * The height of the list's shortest row: `rem` of the text size plus `px` that do not grow with
+   * it (paddings capped in px). The first screenful is then as many such rows as the window is
+   * tall, so larger text draws fewer, taller rows at first and a tall window more. Titles may be
+   * shorter; the screen's header above the list makes up for a few of them.
+   */
+  shortestLine?: { rem: number; px: number };
+}
+
+/** Lines that fill the window at the present text size, were every one of them `line` tall. */
+function linesInView(line: { rem: number; px: number }): number {
+  const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return Math.ceil(window.innerHeight / Math.max(1, line.rem * rootPx + line.px));
 }
 
 export function useFirstScreenful<T>(options: FirstScreenfulOptions<T>): { shown: ComputedRef<T[]> } {
@@ -35,8 +48,8 @@ export function useFirstScreenful<T>(options: FirstScreenfulOptions<T>): { shown
     cancel?.();
     cancel = undefined;
     const total = options.items().length;
-    if (restart) count.value = Math.min(total, FIRST);
-    else count.value = Math.max(count.value, Math.min(total, FIRST));
+    const first = Math.min(total, options.shortestLine ? linesInView(options.shortestLine) : FIRST);
+    count.value = restart ? first : Math.max(count.value, first);
     if (count.value < total) cancel = afterFirstFrames(step);
   }
 
