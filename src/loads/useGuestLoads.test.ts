@@ -3,6 +3,7 @@ import { ref } from 'vue';
 import { jsonResponse } from '@/platform/memory';
 import { makeProfile, signIn, storeHarness } from '@/store/testing/storeHarness';
 import { createGuestLoads } from './useGuestLoads';
+import { setGuestAlert } from './tellGuest';
 
 
 function setUp(handler = () => jsonResponse({})) {
@@ -63,8 +64,11 @@ describe('guest loads', () => {
     expect(ran).toEqual([]);
   });
 
-  it('send sends nothing offline or in demo mode, and hands a refusal back as refused', async () => {
+  it('send sends nothing offline or in demo mode, and hands a refusal back as refused, telling the guest the server\'s own text', async () => {
     const s = setUp();
+    // What the guest is told, kept here: the shell's alert would load Ionic's overlays after the test.
+    const told: string[] = [];
+    setGuestAlert((message) => { told.push(message); });
     const busy = ref(false);
     const work = vi.fn(async () => 'sent');
     s.store.SET_NETWORK(false);
@@ -76,7 +80,9 @@ describe('guest loads', () => {
     s.store.SET_DEMO(false);
     await expect(s.loads.send(work, { busy, accepted: () => true })).resolves.toEqual({ sent: true, answer: 'sent' });
     const refusal = { status: 409, error: true };
-    await expect(s.loads.send(async () => refusal, { busy })).resolves.toEqual({ sent: false, why: 'refused' });
+    const toldBefore = told.length;
+    await expect(s.loads.send(async () => refusal, { busy, refusalText: () => 'Fully booked' })).resolves.toEqual({ sent: false, why: 'refused' });
+    expect(told.slice(toldBefore)).toEqual(['Fully booked']);
     expect(s.reported).toEqual([]);
     // A refused request leaves no progress bar behind.
     expect(s.store.loading).toBe(0);
