@@ -8,7 +8,8 @@
 //   `node --import tsx bench/screenEntry.ts --trace [runs] [DIR] [--no-build]` records a Chromium
 //   trace of the entry (of DIR, else of that unminified build) and prints the main thread's work by
 //   kind (script, style, layout, paint) and its longer events in order;
-//   with `--floor`, each of these enters the routed floor's second screen instead (DIRs of floor builds).
+//   with `--floor`, each of these enters the routed floor's second screen instead (DIRs of floor builds);
+//   with `--text PERCENT` (e.g. `--text 200`), the page's text is that large, as a guest's setting makes it.
 // Each run opens home for a stored guest (answers of the resort server by Playwright routing, as
 // bench/medical.ts does), waits until its requests have settled, then enters one screen for the
 // first time in that page: the empty documents screen, the medical card (facility header and
@@ -31,8 +32,11 @@ import { answerApi, storedProfiles } from './medical';
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const profiling = args.includes('--profile');
-const runs = Number(args.find((arg) => /^\d+$/.test(arg)) ?? (profiling ? 3 : 7));
-const dirs = args.filter((arg) => !arg.startsWith('--') && !/^\d+$/.test(arg)).map((dir) => resolve(dir));
+const textAt = args.indexOf('--text');
+const textPercent = textAt >= 0 ? Number(args[textAt + 1]) : 100;
+const plain = args.filter((arg, index) => textAt < 0 || (index !== textAt && index !== textAt + 1));
+const runs = Number(plain.find((arg) => /^\d+$/.test(arg)) ?? (profiling ? 3 : 7));
+const dirs = plain.filter((arg) => !arg.startsWith('--') && !/^\d+$/.test(arg)).map((dir) => resolve(dir));
 
 /** Screens entered, each the first time in its page: the target appears once it is drawn. */
 export const screens = [
@@ -128,6 +132,9 @@ async function enterOnce(browser: Browser, origin: string, screen: Screen, recor
   try {
     const requests = trackRequests(page, 1000);
     await start(page, origin);
+    if (textPercent !== 100) {
+      await page.evaluate((px) => document.documentElement.style.setProperty('font-size', `${px}px`, 'important'), 16 * textPercent / 100);
+    }
     await requests.settled();
     if (screen.from) {
       await page.evaluate((path) => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } } })
@@ -216,7 +223,7 @@ async function profileEntry(): Promise<void> {
           async stop() {
             if (!cdp) return;
             const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-            if (process.env.SCREEN_ENTRY_DUMP) writeFileSync(`${process.env.SCREEN_ENTRY_DUMP}-${screen.path.slice(1)}-${run}.cpuprofile`, JSON.stringify(profile));
+            if (process.env.SCREEN_ENTRY_DUMP) writeFileSync(`${process.env.SCREEN_ENTRY_DUMP}-${screen.path.slice(1).replaceAll("/", "-")}-${run}.cpuprofile`, JSON.stringify(profile));
             tally(profile, { byFunction, byFile, onStack });
           },
         }));
