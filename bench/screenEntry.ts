@@ -223,7 +223,7 @@ async function profileEntry(): Promise<void> {
           async stop() {
             if (!cdp) return;
             const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-            if (process.env.SCREEN_ENTRY_DUMP) writeFileSync(`${process.env.SCREEN_ENTRY_DUMP}-${screen.path.slice(1).replaceAll("/", "-")}-${run}.cpuprofile`, JSON.stringify(profile));
+            if (process.env.SCREEN_ENTRY_DUMP) writeFileSync(`${process.env.SCREEN_ENTRY_DUMP}-${screen.path.slice(1).replaceAll('/', '-')}-${run}.cpuprofile`, JSON.stringify(profile));
             tally(profile, { byFunction, byFile, onStack });
           },
         }));
