@@ -21,18 +21,10 @@ import Brellow from '../Brellow.vue';
 import { createAppRouter } from '../router';
 import { disableSwipeBack, swipeBackOff } from '@/shell/disableSwipeBack';
 
-export const ORIGIN = 'https://resort.example';
+// The guest of most screen tests, kept beside the records so that screens' fixtures need not come up here.
+import { ORIGIN, guestProfile } from '@/api/testing/profileFixtures';
 
-export function guestProfile(facility: Record<string, unknown> = {}, id = 42): Profile {
-  return {
-    PatientId: id,
-    Name: 'Anna Guest',
-    Facility: { Name: 'Sea Resort', ...facility },
-    origin: ORIGIN,
-    cookies: [{ key: 'brellow-token', value: 't' }],
-    additionalProfiles: [],
-  };
-}
+export { ORIGIN, guestProfile };
 
 /** Lets Ionic finish a page change (animations are off, but the outlet still takes a few ticks). */
 export async function settle(ms = 30): Promise<void> {

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { settle } from '@/app/testing/testShell';
 import { jsonResponse } from '@/platform/memory';
 import { entry } from '@/screens/schedule/testing/scheduleFixtures';
-import { prescription, resultDocument, sheetOf } from '@/screens/schedule/testing/detailHarness';
-import { openScreenEachTest } from './testing/screenHarness';
+import { prescription, resultDocument, sheetOf } from '@/app/testing/scheduleDetailHarness';
+import { openScreenEachTest } from '@/app/testing/medicalHarness';
 
 const open = openScreenEachTest();
 const medicine = { Name: 'Omega\n<b>3</b>', Description: 'Twice\r\na day', TotalAmount: '28', AssignmentUnit: 'caps', BeginDate: null, EndDate: null, Code: null };

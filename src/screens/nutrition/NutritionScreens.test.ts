@@ -3,9 +3,9 @@ import type { MealType, NutritionMenu } from '@/api/records';
 import { guestProfile, settle } from '@/app/testing/testShell';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest } from '@/platform/types';
-import { apiPath, openScreenEachTest } from '@/screens/medical/testing/screenHarness';
+import { apiPath, openScreenEachTest } from '@/app/testing/medicalHarness';
 import type { Store } from '@/store';
-import { alerts } from '@/screens/schedule/testing/detailHarness';
+import { alerts } from '@/app/testing/scheduleDetailHarness';
 
 const open = openScreenEachTest();
 

@@ -3,7 +3,7 @@ import type { Folio } from '@/api/records';
 import { guestProfile, mountShell, settle } from '@/app/testing/testShell';
 import { guestLoadsOf } from '@/loads/useGuestLoads';
 import { guestDataWorks } from '@/loads/guestData';
-import { inView, texts, unmountAll } from '@/screens/services/testing/bookingHarness';
+import { inView, texts, unmountAll } from '@/app/testing/bookingHarness';
 import { balanceView } from './balanceRules';
 
 afterEach(unmountAll);

@@ -2,7 +2,7 @@
 // (happy-dom tries to load the embedded payment page; jsdom leaves frames unloaded.)
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Bill, BillsReply } from '@/api/records';
-import { inView, openBooking, settle, texts, unmountAll } from '@/screens/services/testing/bookingHarness';
+import { inView, openBooking, settle, texts, unmountAll } from '@/app/testing/bookingHarness';
 
 afterEach(unmountAll);
 

@@ -4,7 +4,7 @@ import { jsonResponse } from '@/platform/memory';
 import type { Store } from '@/store';
 import { anna, entry } from './testing/scheduleFixtures';
 import { en } from '@/i18n/catalogues/en';
-import { alerts, openAtEachTest, type Answer } from './testing/detailHarness';
+import { alerts, openAtEachTest, type Answer } from '@/app/testing/scheduleDetailHarness';
 
 const COMMON_ERROR = en.CommonError;
 

@@ -3,7 +3,7 @@ import { settle } from '@/app/testing/testShell';
 import { jsonResponse } from '@/platform/memory';
 import type { Store } from '@/store';
 import { anna, boris, entry, fromNow } from './testing/scheduleFixtures';
-import { alerts, openAtEachTest, prescription, resultDocument, sheetOf } from './testing/detailHarness';
+import { alerts, openAtEachTest, prescription, resultDocument, sheetOf } from '@/app/testing/scheduleDetailHarness';
 
 const open = openAtEachTest();
 

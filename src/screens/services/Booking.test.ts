@@ -4,7 +4,7 @@ import { dayjs } from '@/i18n/dates';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { jsonResponse } from '@/platform/memory';
 import { alertShown, press, topAlert, until } from '@/auth/testing/uiHarness';
-import { alertMessages, inView, openBooking, settle, specialist, tap, texts, unmountAll } from './testing/bookingHarness';
+import { alertMessages, inView, openBooking, settle, specialist, tap, texts, unmountAll } from '@/app/testing/bookingHarness';
 
 afterEach(unmountAll);
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '@/platform/types';
 import { jsonResponse } from '@/platform/memory';
 import { dayjs } from '@/i18n/dates';
-import { categories, inView, openBooking, services, settle, specialist, tap, unmountAll } from './testing/bookingHarness';
+import { categories, inView, openBooking, services, settle, specialist, tap, unmountAll } from '@/app/testing/bookingHarness';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // (The description is markup: the sanitizer needs a full DOM.)
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { alertMessages, inView, openBooking, service, settle, tap, texts, unmountAll } from './testing/bookingHarness';
+import { alertMessages, inView, openBooking, service, settle, tap, texts, unmountAll } from '@/app/testing/bookingHarness';
 
 afterEach(unmountAll);
 

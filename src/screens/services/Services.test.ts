@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inView, openBooking, settle, tap, texts, unmountAll } from './testing/bookingHarness';
+import { inView, openBooking, settle, tap, texts, unmountAll } from '@/app/testing/bookingHarness';
 
 afterEach(unmountAll);
 

@@ -3,7 +3,7 @@ import type { Prescription } from '@/api/records';
 import { dayjs } from '@/i18n/dates';
 import { entry } from '@/screens/schedule/testing/scheduleFixtures';
 import { whiteStatuses } from '@/store/state';
-import { prescription, resultDocument } from '@/screens/schedule/testing/detailHarness';
+import { prescription, resultDocument } from '@/app/testing/scheduleDetailHarness';
 import {
   counterText, currentItemOf, currentItems, dateLine, detailLink, newestFirst, paymentKey, prescriberLine, resultDocument as documentOf, statusKey,
 } from './prescriptionRules';

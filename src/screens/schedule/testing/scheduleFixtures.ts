@@ -2,7 +2,7 @@
 import type { ExtraProcedure, ScheduleItem } from '@/api/records';
 import type { Profile } from '@/api/records/profile';
 import { dayjs } from '@/i18n/dates';
-import { ORIGIN, guestProfile } from '@/app/testing/testShell';
+import { ORIGIN, guestProfile } from '@/api/testing/profileFixtures';
 import type { Store } from '@/store';
 
 /** A local date-time text `minutes` from now, as the server writes it (no zone offset). */

@@ -2,12 +2,12 @@
 // by path and records what it was asked.
 import { afterEach } from 'vitest';
 import type { Document, Prescription, TreatmentSheet } from '@/api/records';
-import { mountShell, pushAndSettle, settle } from '@/app/testing/testShell';
+import { mountShell, pushAndSettle, settle } from './testShell';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import type { Store } from '@/store';
-import { anna } from './scheduleFixtures';
-import { mountedApps } from '@/app/testing/mountedApps';
+import { anna } from '@/screens/schedule/testing/scheduleFixtures';
+import { mountedApps } from './mountedApps';
 
 export type Answer = HttpResponse | Promise<HttpResponse>;
 export type Routes = Record<string, (req: HttpRequest) => Answer>;

@@ -1,8 +1,8 @@
 // Test-only: the app shell on a medical or nutrition route, over a small resort that answers by
 // path and records what it was asked.
 import { afterEach } from 'vitest';
-import { mountShell, pushAndSettle, settle } from '@/app/testing/testShell';
-import { mountedApps } from '@/app/testing/mountedApps';
+import { mountShell, pushAndSettle, settle } from './testShell';
+import { mountedApps } from './mountedApps';
 import { guestLoadsOf } from '@/loads/useGuestLoads';
 import { jsonResponse } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/types';

@@ -2,8 +2,8 @@
 // resort server, with a small catalogue of two categories.
 import { vi } from 'vitest';
 import type { ServiceCategory, ServiceItem, SpecialistItem } from '@/api/records';
-import { guestProfile, mountShell, settle } from '@/app/testing/testShell';
-import { mountedApps } from '@/app/testing/mountedApps';
+import { guestProfile, mountShell, settle } from './testShell';
+import { mountedApps } from './mountedApps';
 import type { HttpRequest } from '@/platform/types';
 import type { MemoryHttpHandler } from '@/platform/memory';
 import { apiPath, resortHandler } from '@/screens/home/testing/homeHarness';
