@@ -115,7 +115,7 @@ interface Drawn { times: number[]; inView: number[] }
  * the rest), at most at the window's bottom. For each mark it also counts the rows then in view.
  * A plain script text: the TypeScript runner's helpers are not in the page.
  */
-const timeDrawnScript = (action: string, selector: string, targets: Target[], all: number, also: string) => `new Promise((resolve, reject) => {
+const timeDrawnScript = (action: string, selector: string, targets: Target[], also: string) => `new Promise((resolve, reject) => {
   const app = document.querySelector('#app').__vue_app__;
   const router = app.config.globalProperties.$router;
   const inView = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop();
@@ -139,7 +139,7 @@ const timeDrawnScript = (action: string, selector: string, targets: Target[], al
     if (rows.length > 0 && (${also})) {
       const bottom = viewBottom(page);
       const last = rows[rows.length - 1];
-      met = target === 'view' ? rows.length >= ${all} || last.getBoundingClientRect().bottom >= bottom : rows.length >= target;
+      met = target === 'view' ? rows.length >= ${Math.max(...targets.filter((target): target is number => target !== 'view'))} || last.getBoundingClientRect().bottom >= bottom : rows.length >= target;
       if (met) seen = [...rows].filter((row) => row.getBoundingClientRect().top < bottom).length;
     }
     if (met) {
@@ -154,9 +154,9 @@ const timeDrawnScript = (action: string, selector: string, targets: Target[], al
   requestAnimationFrame(check);
 })`;
 
-/** Milliseconds until each target is drawn, in order, and the rows in view at each. */
-const timeDrawn = (page: Page, action: string, selector: string, targets: Target[], all: number, also = 'true') =>
-  page.evaluate(timeDrawnScript(action, selector, targets, all, also)) as Promise<Drawn>;
+/** Milliseconds until each target is drawn, in order, and the rows in view at each. The last target is every row. */
+const timeDrawn = (page: Page, action: string, selector: string, targets: Target[], also = 'true') =>
+  page.evaluate(timeDrawnScript(action, selector, targets, also)) as Promise<Drawn>;
 
 /**
  * Until the app has had no request in flight for a second. `networkidle` is reached once per
@@ -218,20 +218,20 @@ export async function benchMedical(distDir = builtApp()): Promise<MedicalBench> 
         await settled();
         // What any screen's entry costs here (route chunk, page change), for comparison: timed, as
         // the lists are, once home's requests have settled.
-        const { times: [empty] } = await timeDrawn(page, "router.push('/my-documents')", '.medical-empty', [1], 1);
+        const { times: [empty] } = await timeDrawn(page, "router.push('/my-documents')", '.medical-empty', [1]);
         emptyScreen.push(empty);
         await page.evaluate("document.querySelector('#app').__vue_app__.config.globalProperties.$router.push('/home')");
         await page.waitForURL(/\/home$/);
         await settled();
-        note(prescriptions, await timeDrawn(page, "router.push('/my-prescriptions')", '[data-test="prescription-row"]', ['view', PRESCRIPTIONS], PRESCRIPTIONS));
+        note(prescriptions, await timeDrawn(page, "router.push('/my-prescriptions')", '[data-test="prescription-row"]', ['view', PRESCRIPTIONS]));
 
         await page.evaluate("document.querySelector('#app').__vue_app__.config.globalProperties.$router.push('/nutrition')");
         await settled();
-        note(menus, await timeDrawn(page, "router.push('/nutrition/my-menu/dish-select/today')", '[data-test="dish-row"]', ['view', dishesPerMeal], dishesPerMeal));
+        note(menus, await timeDrawn(page, "router.push('/nutrition/my-menu/dish-select/today')", '[data-test="dish-row"]', ['view', dishesPerMeal]));
         for (const tab of [1, 2, 3, 0]) {
           // Drawn means the chosen meal's title is in place, not only that some rows are there.
           const title = `page.querySelector('h2.nutrition-title')?.textContent === '${MEAL_NAMES[tab]}'`;
-          note(tabs, await timeDrawn(page, `inView().querySelectorAll('[data-test="meal-tab"]')[${tab}].click()`, '[data-test="dish-row"]', ['view', dishesPerMeal], dishesPerMeal, title));
+          note(tabs, await timeDrawn(page, `inView().querySelectorAll('[data-test="meal-tab"]')[${tab}].click()`, '[data-test="dish-row"]', ['view', dishesPerMeal], title));
         }
       } finally {
         await close();
@@ -257,8 +257,8 @@ export async function benchMedical(distDir = builtApp()): Promise<MedicalBench> 
 export function medicalReport(result: MedicalBench): string[] {
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   return [
-    `prescriptions of ${PRESCRIPTIONS}, sorted and drawn (first screen): ${ms(result.prescriptionsMs)} (goal under 100 ms)`,
-    `programme menu of ${MEALS * GROUPS_PER_MEAL * DISHES_PER_GROUP} dishes, drawn (first screen): ${ms(result.menuMs)}; `
+    `prescriptions of ${PRESCRIPTIONS}, sorted and drawn (first screen): ${ms(result.prescriptionsMs)}`,
+    `programme menu of ${MEALS * GROUPS_PER_MEAL * DISHES_PER_GROUP} dishes, drawn (first screen): ${ms(result.menuMs)} (goal for both: 1.3x an empty screen's entry); `
       + `tab switch: ${ms(result.tabSwitchMs)} (goal under 100 ms each)`,
     `  medians of ${RUNS} runs, 4x CPU; entering an empty screen costs ${ms(result.emptyScreenMs)} of that here; ${result.notes}`,
   ];
